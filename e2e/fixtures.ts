@@ -1,0 +1,103 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { DEMO_ACCOUNTS } from '../sandbox/accounts';
+import { startSandbox } from '../sandbox/server';
+
+export type PreviewDevice = {
+  biometricSupported?: boolean;
+  enrolled?: ('face' | 'fingerprint' | 'iris' | 'strong' | 'weak')[];
+  prompt?: 'pass' | 'fail' | 'error';
+};
+
+export type Sandbox = {
+  url: string;
+  /** POST/GET/DELETE on the sandbox's control API. */
+  control: (method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown) => Promise<any>;
+  requests: () => Promise<SandboxRequest[]>;
+};
+
+export type SandboxRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+type Fixtures = {
+  sandbox: Sandbox;
+  /** Console lines the page printed, checked for secrets after each test. */
+  consoleLines: string[];
+  /** Set by a test that provokes console errors on purpose (failed loads are always allowed). */
+  allowConsoleErrors: boolean;
+};
+
+const WEB_DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
+
+// Values that must never reach the console: the demo passwords and the identity page's values.
+const FIXED_SECRETS = DEMO_ACCOUNTS.map((a) => a.password);
+
+export const test = base.extend<Fixtures>({
+  allowConsoleErrors: [false, { option: true }],
+  sandbox: async ({}, use) => {
+    const server = await startSandbox({ port: 0, webDist: WEB_DIST });
+    const control: Sandbox['control'] = async (method, route, body) => {
+      const res = await fetch(`${server.url}/__sandbox/${route.replace(/^\//, '')}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    };
+    const requests = async () => ((await control('GET', 'requests')) as { requests: SandboxRequest[] }).requests;
+    await use({ url: server.url, control, requests });
+    await server.close();
+  },
+  consoleLines: [async ({ page, sandbox, allowConsoleErrors }, use, testInfo) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      const text = msg.text();
+      lines.push(text);
+      if (msg.type() === 'error' && !/Failed to load resource/.test(text)) errors.push(text);
+    });
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    await use(lines);
+
+    // Bearer tokens the server handed out during the test.
+    const tokens = new Set<string>();
+    for (const r of await sandbox.requests().catch(() => [] as SandboxRequest[])) {
+      const auth = r.headers?.authorization ?? r.headers?.Authorization;
+      if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
+    }
+    const secrets = [...FIXED_SECRETS, ...tokens].filter((s) => s.length >= 6);
+    const leaks = lines.filter((l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l));
+    if (leaks.length) {
+      await testInfo.attach('leaks', { body: leaks.join('\n') });
+      throw new Error(`console printed a secret:\n${leaks.slice(0, 3).join('\n')}`);
+    }
+    if (errors.length && !allowConsoleErrors) {
+      throw new Error(`console errors:\n${errors.slice(0, 5).join('\n')}`);
+    }
+  }, { auto: true }],
+});
+
+/** Simulated device facts for the web preview, set before the app loads. */
+export async function setPreviewDevice(page: Page, device: PreviewDevice): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('preview.device', value);
+  }, JSON.stringify(device));
+}
+
+/** Opens the app on the sandbox. */
+export async function openApp(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto(sandbox.url + '/');
+}
+
+export { expect };

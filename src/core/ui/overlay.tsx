@@ -1,0 +1,200 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from './theme';
+
+// Dialogs, bottom sheets and snack bars drawn by one host at the root, so services and the
+// forced logout can open them without a screen.
+
+export type DialogOptions = {
+  /** A tap on the barrier closes the dialog with no result. Default true. */
+  barrierDismissible?: boolean;
+  /** The system back key closes the dialog with no result. Default true; false refuses the key. */
+  backDismissible?: boolean;
+  barrierColor?: string;
+  placement?: 'center' | 'bottom';
+  /** Accessible name of the dialog. */
+  label?: string;
+};
+
+type DialogEntry = {
+  id: number;
+  render: (close: (value?: unknown) => void) => React.ReactNode;
+  options: Required<Omit<DialogOptions, 'label'>> & { label?: string };
+  resolve: (value: unknown) => void;
+};
+
+export type SnackBarOptions = {
+  /** Background colour; the default style when absent. */
+  color?: string;
+  textColor?: string;
+  durationMs?: number;
+};
+
+type SnackEntry = { id: number; message: string; color: string; textColor: string };
+
+type State = { dialogs: DialogEntry[]; snack: SnackEntry | null };
+
+let state: State = { dialogs: [], snack: null };
+let hostsMounted = 0;
+let seq = 0;
+let snackTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: State) {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function closeDialog(id: number, value: unknown) {
+  const entry = state.dialogs.find((d) => d.id === id);
+  if (!entry) return;
+  setState({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+  entry.resolve(value);
+}
+
+export function isOverlayHostMounted(): boolean {
+  return hostsMounted > 0;
+}
+
+/**
+ * Opens a dialog; the promise settles with the value given to `close` (nothing for the barrier
+ * or the back key). Throws when no host is mounted.
+ */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  if (!isOverlayHostMounted()) throw new Error('No dialog host is mounted');
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++seq;
+    const entry: DialogEntry = {
+      id,
+      render: (close) => render(close as (value?: T) => void),
+      options: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+        barrierColor: options.barrierColor ?? colors.barrier,
+        placement: options.placement ?? 'center',
+        label: options.label,
+      },
+      resolve: resolve as (value: unknown) => void,
+    };
+    setState({ ...state, dialogs: [...state.dialogs, entry] });
+  });
+}
+
+export function showBottomSheet<T = void>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  options: Omit<DialogOptions, 'placement'> = {},
+): Promise<T | undefined> {
+  return showDialog(render, { ...options, placement: 'bottom' });
+}
+
+/** Closes every open dialog with no result (a new screen stack starts). */
+export function closeAllDialogs(): void {
+  const open = state.dialogs;
+  setState({ ...state, dialogs: [] });
+  open.forEach((d) => d.resolve(undefined));
+}
+
+export function openDialogCount(): number {
+  return state.dialogs.length;
+}
+
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  const id = ++seq;
+  setState({
+    ...state,
+    snack: {
+      id,
+      message,
+      color: options.color ?? colors.snackDefault,
+      textColor: options.textColor ?? colors.white,
+    },
+  });
+  snackTimer = setTimeout(() => {
+    snackTimer = null;
+    if (state.snack?.id === id) setState({ ...state, snack: null });
+  }, options.durationMs ?? 3000);
+}
+
+export function hideSnackBar(): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = null;
+  if (state.snack) setState({ ...state, snack: null });
+}
+
+export function currentSnackBar(): string | null {
+  return state.snack?.message ?? null;
+}
+
+export function OverlayHost() {
+  const current = useSyncExternalStore(subscribe, () => state, () => state);
+
+  useEffect(() => {
+    hostsMounted += 1;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = state.dialogs[state.dialogs.length - 1];
+      if (!top) return false;
+      if (top.options.backDismissible) closeDialog(top.id, undefined);
+      return true;
+    });
+    return () => {
+      hostsMounted -= 1;
+      sub.remove();
+    };
+  }, []);
+
+  return (
+    <>
+      {current.dialogs.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            accessibilityLabel="닫기"
+            accessible={d.options.barrierDismissible}
+            style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor }]}
+            onPress={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
+          />
+          <View
+            style={d.options.placement === 'bottom' ? styles.bottom : styles.center}
+            pointerEvents="box-none"
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={d.options.label}
+          >
+            {d.render((value) => closeDialog(d.id, value))}
+          </View>
+        </View>
+      ))}
+      {current.snack && (
+        <View style={styles.snackWrap} pointerEvents="box-none">
+          <View
+            style={[styles.snack, { backgroundColor: current.snack.color }]}
+            accessibilityLiveRegion="polite"
+            role="alert"
+          >
+            <Text style={[styles.snackText, { color: current.snack.textColor }]}>
+              {current.snack.message}
+            </Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  snack: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+  snackText: { ...font(400), fontSize: 14 },
+});
