@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../sandbox/accounts';
+import { PASS_TEST_IDENTITY } from '../sandbox/passPage';
 import { startSandbox } from '../sandbox/server';
 
 export type PreviewDevice = {
@@ -36,7 +37,14 @@ type Fixtures = {
 const WEB_DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 
 // Values that must never reach the console: the demo passwords and the identity page's values.
-const FIXED_SECRETS = DEMO_ACCOUNTS.map((a) => a.password);
+const FIXED_SECRETS = [
+  ...DEMO_ACCOUNTS.map((a) => a.password),
+  PASS_TEST_IDENTITY.userName,
+  PASS_TEST_IDENTITY.userPhone,
+  PASS_TEST_IDENTITY.userBirthday,
+  PASS_TEST_IDENTITY.ci,
+  PASS_TEST_IDENTITY.di,
+];
 
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [false, { option: true }],
@@ -76,7 +84,7 @@ export const test = base.extend<Fixtures>({
       const auth = r.headers?.authorization ?? r.headers?.Authorization;
       if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
     }
-    const secrets = [...FIXED_SECRETS, ...tokens].filter((s) => s.length >= 6);
+    const secrets = [...FIXED_SECRETS, ...[...tokens].filter((s) => s.length >= 8)];
     const leaks = lines.filter((l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l));
     if (leaks.length) {
       await testInfo.attach('leaks', { body: leaks.join('\n') });

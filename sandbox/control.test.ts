@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSandbox, type SandboxHandle } from './server';
+import { client, request } from './testClient';
+
+let sandbox: SandboxHandle;
+let c: ReturnType<typeof client>;
+let webDist: string;
+
+beforeAll(async () => {
+  webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+  fs.mkdirSync(path.join(webDist, '_expo/static/js'), { recursive: true });
+  fs.writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(webDist, '_expo/static/js/app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webDist, 'font.woff2'), 'x');
+  sandbox = await startSandbox({ port: 0, webDist });
+  c = client(sandbox.url);
+});
+afterAll(async () => {
+  await sandbox.close();
+  fs.rmSync(webDist, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await c.control('POST', '/reset');
+});
+
+const INFO = '/pay/api/business/user/info';
+
+describe('faults', () => {
+  test.each([
+    ['status', { status: 503 }, (r: any) => [r.status, r.json.success], [503, false]],
+    [
+      'html',
+      {},
+      (r: any) => [r.status, r.headers['content-type'].startsWith('text/html')],
+      [502, true],
+    ],
+    [
+      'malformed',
+      {},
+      (r: any) => [r.status, r.headers['content-type'].startsWith('application/json'), r.json],
+      [200, true, undefined],
+    ],
+  ])('%s answers once, then the endpoint is back', async (kind, extra, read, expected) => {
+    const token = await c.loginPass('merchant1', 'dev-a');
+    await c.control('POST', '/fault', { path: '/pay/api/business/user', kind, times: 1, ...extra });
+    expect(read(await request(sandbox.url, 'GET', INFO, { token }))).toEqual(expected);
+    expect((await request(sandbox.url, 'GET', INFO, { token })).status).toBe(200);
+  });
+
+  test('drop closes the socket; delay waits; a method filter leaves other methods alone; DELETE clears', async () => {
+    await c.control('POST', '/fault', { path: '/__ip/primary', kind: 'drop' });
+    await expect(request(sandbox.url, 'GET', '/__ip/primary?format=json')).rejects.toThrow();
+
+    await c.control('POST', '/fault', { path: '/__ip/fallback', kind: 'delay', ms: 300, times: 1 });
+    const t0 = Date.now();
+    expect((await request(sandbox.url, 'GET', '/__ip/fallback/json')).json.query).toBe(
+      '203.0.113.7',
+    );
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+
+    await c.control('POST', '/fault', {
+      path: '/pay/',
+      method: 'POST',
+      kind: 'status',
+      status: 500,
+    });
+    expect((await c.status('plain1', 'Plain1!pw', 'd')).status).toBe(500);
+    expect((await c.get('/api/business/user/info')).status).toBe(401);
+
+    await c.control('DELETE', '/fault');
+    expect((await request(sandbox.url, 'GET', '/__ip/primary?format=json')).json).toEqual({
+      ip: '203.0.113.7',
+    });
+  });
+});
+
+describe('session events', () => {
+  test.each([
+    ['takeover', 'SESSION_EXPIRED_ANOTHER_DEVICE', false],
+    ['idle', 'SESSION_EXPIRED', false],
+    ['expire-token', 'TOKEN_EXPIRED', true],
+  ])(
+    '%s makes the current session answer %s (renewable: %s)',
+    async (event, errCode, renewable) => {
+      const token = await c.loginPass('agent1', 'dev-a');
+      expect((await c.control('POST', `/sessions/${event}`, { loginId: 'agent1' })).json).toEqual({
+        ok: true,
+        sessions: 1,
+      });
+      const r = await c.get('/api/business/user/info', token);
+      expect([r.status, r.json.error.code]).toEqual([401, errCode]);
+      expect((await c.refresh(token)).json.success).toBe(renewable);
+    },
+  );
+
+  test('a changed device binding answers INVALID_MOBILE_INFO; a restriction answers AUTH006', async () => {
+    const token = await c.loginPass('merchant1', 'dev-a');
+    await c.control('POST', '/accounts/merchant1', { boundDeviceId: 'someone-else' });
+    expect((await c.get('/api/business/user/info', token)).json.error).toEqual({
+      code: 'INVALID_MOBILE_INFO',
+      message: '모바일 기기 정보가 올바르지 않습니다',
+    });
+    await c.control('POST', '/accounts/merchant1', { boundDeviceId: 'dev-a', restricted: true });
+    expect((await c.get('/api/business/user/info', token)).json.error.code).toBe('AUTH006');
+  });
+
+  test('an account patch is checked and a new password works at sign-in', async () => {
+    expect((await c.control('POST', '/accounts/merchant1', { firstLogin: 'yes' })).status).toBe(
+      400,
+    );
+    expect((await c.control('POST', '/accounts/ghost', { firstLogin: true })).status).toBe(404);
+    await c.control('POST', '/accounts/merchant1', {
+      password: 'Other1!pw',
+      firstLogin: true,
+      biometricRegistered: false,
+    });
+    expect((await c.status('merchant1', 'Other1!pw', 'dev-a')).json).toEqual({
+      success: true,
+      firstLogin: true,
+      addAuth: false,
+    });
+  });
+});
+
+describe('request log', () => {
+  test('records API and IP requests as received, masks secrets, and skips the rest', async () => {
+    await request(sandbox.url, 'GET', '/__ip/primary?format=json');
+    await c.api('POST', '/api/business/auth/mobile/login/pass', {
+      headers: { currentIp: '203.0.113.7' },
+      body: {
+        loginId: 'plain1',
+        deviceId: 'dev-a',
+        passData: { ci: 'secret-ci', di: '', userName: '홍길동', gender: 'M', provider_id: 'PASS' },
+        provider_id: 'PASS',
+        deviceModel: 'Pixel 8',
+      },
+    });
+    await c.status('plain1', 'Plain1!pw', 'dev-a');
+    await request(sandbox.url, 'GET', '/__config/remote');
+    await request(sandbox.url, 'GET', '/app');
+
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests.map((r: any) => `${r.method} ${r.path}`)).toEqual([
+      'GET /__ip/primary',
+      'POST /pay/api/business/auth/mobile/login/pass',
+      'POST /pay/api/business/auth/mobile/check-login-status',
+    ]);
+    expect(requests[0].query).toEqual({ format: 'json' });
+    expect(requests[1].headers.currentip).toBe('203.0.113.7');
+    expect(requests[1].body.passData).toEqual({
+      ci: '***',
+      di: '',
+      userName: '***',
+      gender: 'M',
+      provider_id: 'PASS',
+    });
+    expect(requests[2].body).toEqual({ loginId: 'plain1', password: '***', deviceId: 'dev-a' });
+    expect(JSON.stringify(requests)).not.toContain('Plain1!pw');
+
+    await c.control('DELETE', '/requests');
+    expect((await c.control('GET', '/requests')).json.requests).toEqual([]);
+  });
+});
+
+describe('outside services', () => {
+  test('IP echo modes and the remote minimum build', async () => {
+    await c.control('POST', '/ip', { primary: '503', fallback: 'down' });
+    expect((await request(sandbox.url, 'GET', '/__ip/primary?format=json')).status).toBe(503);
+    await expect(request(sandbox.url, 'GET', '/__ip/fallback/json')).rejects.toThrow();
+
+    expect((await request(sandbox.url, 'GET', '/__config/remote')).json).toEqual({
+      quorvia_admin_version: 1,
+      quorvia_admin_update_url: '',
+    });
+    await c.control('POST', '/min-build', { version: 42, updateUrl: 'https://example.com/app' });
+    expect((await request(sandbox.url, 'GET', '/__config/remote')).json).toEqual({
+      quorvia_admin_version: 42,
+      quorvia_admin_update_url: 'https://example.com/app',
+    });
+    await c.control('POST', '/reset');
+    expect((await request(sandbox.url, 'GET', '/__config/remote')).json.quorvia_admin_version).toBe(
+      1,
+    );
+  });
+
+  test('web build with single-page fallback, identity page and loopback CORS', async () => {
+    const js = await request(sandbox.url, 'GET', '/_expo/static/js/app.js');
+    expect([js.status, js.headers['content-type']]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+    ]);
+    expect((await request(sandbox.url, 'GET', '/font.woff2')).headers['content-type']).toBe(
+      'font/woff2',
+    );
+    const route = await request(sandbox.url, 'GET', '/some/screen');
+    expect([route.status, route.text]).toEqual([200, '<!doctype html><div id="root"></div>']);
+    expect((await request(sandbox.url, 'GET', '/missing.js')).status).toBe(404);
+    const outside = path.join(path.dirname(webDist), `${path.basename(webDist)}-secret.txt`);
+    fs.writeFileSync(outside, 'secret');
+    try {
+      expect((await request(sandbox.url, 'GET', `/..%2f${path.basename(outside)}`)).status).toBe(
+        404,
+      );
+    } finally {
+      fs.rmSync(outside);
+    }
+
+    const page = await request(sandbox.url, 'GET', '/app');
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.text).toContain('인증 완료');
+    expect(page.text).toContain('PassChannel');
+
+    const pre = await request(sandbox.url, 'OPTIONS', INFO, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-headers': 'authorization,currentip',
+      },
+    });
+    expect([
+      pre.status,
+      pre.headers['access-control-allow-origin'],
+      pre.headers['access-control-allow-headers'],
+    ]).toEqual([204, 'http://localhost:8081', 'authorization,currentip']);
+    const foreign = await request(sandbox.url, 'GET', '/__config/remote', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('without a web build the root page says how to make one', async () => {
+    const bare = await startSandbox({ port: 0, webDist: path.join(webDist, 'nope') });
+    try {
+      expect((await request(bare.url, 'GET', '/')).text).toContain('npm run web:export');
+    } finally {
+      await bare.close();
+    }
+  });
+});
