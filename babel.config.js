@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const release = api.env('production') && process.env.KEEP_DEBUG_LOG !== '1';
+  api.cache.using(() => `${process.env.NODE_ENV}:${process.env.KEEP_DEBUG_LOG}`);
   return {
     presets: ['babel-preset-expo'],
+    plugins: release ? [require.resolve('./scripts/babel/stripDebugLog')] : [],
   };
 };

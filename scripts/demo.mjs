@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('node', ['scripts/exportWeb.mjs'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync('node', ['scripts/exportWeb.mjs', '--release'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {

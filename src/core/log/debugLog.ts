@@ -1,10 +1,12 @@
 /* eslint-disable no-console */
-// Developer log: development builds only. Release bundles fold `__DEV__` to false and drop the call bodies.
+// Developer log: development builds only (and the test build of the web preview, whose journeys check
+// the console for secrets). Release builds remove every call, arguments included (scripts/babel).
 // Never pass a password, a token or an identity value here.
 
 declare const __DEV__: boolean;
 
-const enabled = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+const testBuild = process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
+const enabled = (): boolean => testBuild || (typeof __DEV__ !== 'undefined' && __DEV__);
 
 export function debugLog(...parts: unknown[]): void {
   if (!enabled()) return;

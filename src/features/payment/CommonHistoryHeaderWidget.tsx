@@ -1,0 +1,73 @@
+import React, { useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { colors, font } from '../../core/ui/theme';
+
+export type CommonHistoryHeaderWidgetProps = {
+  scaledWidth: number;
+  title: string;
+  /** Already grouped with commas, without unit. */
+  amountText: string;
+  isLoading: boolean;
+};
+
+/** The blue header with the period's total; used by the payment and the settlement history. */
+export function CommonHistoryHeaderWidget({
+  scaledWidth,
+  title,
+  amountText,
+  isLoading,
+}: CommonHistoryHeaderWidgetProps) {
+  const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
+  const { sz, fs } = scale;
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [lineWidth, setLineWidth] = useState(0);
+
+  // Shrink the amount line so long totals stay on one line (adjustsFontSizeToFit is not on the web).
+  const digitsSize = fs(30, 40);
+  const unitSize = fs(16, 22);
+  const needed = amountText.length * digitsSize * 0.6 + unitSize * 1.4;
+  const shrink = lineWidth > 0 && needed > lineWidth ? lineWidth / needed : 1;
+
+  return (
+    <View
+      style={{
+        backgroundColor: colors.brandBlue,
+        paddingTop: topInset,
+        borderBottomLeftRadius: sz(24, 32),
+        borderBottomRightRadius: sz(24, 32),
+      }}
+    >
+      <View style={{ height: sz(56, 72), alignItems: 'center', justifyContent: 'center' }}>
+        <Text accessibilityRole="header" style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}>
+          {title}
+        </Text>
+      </View>
+      <View
+        style={{ height: sz(96, 128), paddingHorizontal: sz(24, 40), justifyContent: 'center' }}
+        onLayout={(e: LayoutChangeEvent) => setLineWidth(e.nativeEvent.layout.width - 2 * sz(24, 40))}
+      >
+        <Text style={{ ...font(500), fontSize: fs(14, 18), color: 'rgba(255,255,255,0.85)' }}>
+          누적 매출 금액
+        </Text>
+        {isLoading ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: sz(10, 14), gap: sz(8, 10) }}>
+            <ActivityIndicator size="small" color={colors.white} />
+            <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.white }}>로딩 중...</Text>
+          </View>
+        ) : (
+          <Text
+            numberOfLines={1}
+            accessibilityLabel={`누적 매출 금액 ${amountText}원`}
+            style={{ marginTop: sz(4, 6), color: colors.white }}
+          >
+            <Text style={{ ...font(700), fontSize: digitsSize * shrink }}>{amountText}</Text>
+            <Text style={{ ...font(500), fontSize: unitSize * shrink }}> 원</Text>
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}

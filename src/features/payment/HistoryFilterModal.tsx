@@ -1,0 +1,310 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
+import { showDialog } from '../../core/ui/overlay';
+import { colors, font } from '../../core/ui/theme';
+import type { HistoryType } from './data/historyModels';
+import { DateRangePickerDialog, PICKER_FIRST_DATE } from './DateRangePickerDialog';
+import {
+  SORT_OPTIONS,
+  TYPE_OPTIONS,
+  _formatDate,
+  dateOnly,
+  sheetChanged,
+  sheetEndDate,
+  sheetStartDate,
+  type DateRange,
+} from './historyFilter';
+import { SEARCH_HINT } from './HistoryFilterWidget';
+import { historyColors } from './historyStyles';
+import { useControllerText, type TextController } from './TextController';
+
+export type FilterResult = {
+  tabs: number[];
+  keyword: string | undefined;
+  customRange: DateRange | undefined;
+  startDate: Date;
+  endDate: Date;
+};
+
+export type HistoryFilterModalProps = {
+  onClose: () => void;
+  scaledWidth: number;
+  /** Period, type and sort index. */
+  initialTabs: readonly number[];
+  onApply: (
+    tabs: number[],
+    keyword: string | undefined,
+    customRange: DateRange | undefined,
+    startDate: Date,
+    endDate: Date,
+  ) => void | Promise<void>;
+  historyType: HistoryType;
+  keywordController: TextController;
+  initialDateRange?: DateRange;
+  periodOptions: readonly string[];
+  /** Today's date; the device clock unless a test fixes it. */
+  now?: () => Date;
+};
+
+/** Keyboard height on devices, so the sheet can rise above it (the browser handles this itself). */
+function useKeyboardHeight(): number {
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setH(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setH(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return h;
+}
+
+function ChoiceGroup({
+  title,
+  options,
+  selected,
+  onSelect,
+  scale,
+}: {
+  title: string;
+  options: readonly string[];
+  selected: number;
+  onSelect: (j: number) => void;
+  scale: Scaler;
+}) {
+  const { sz, fs } = scale;
+  return (
+    <View style={{ marginTop: sz(14, 22) }}>
+      <Text style={{ ...font(600), fontSize: fs(14, 18), color: historyColors.text, marginBottom: sz(8, 10) }}>{title}</Text>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        style={{ flexDirection: 'row', backgroundColor: historyColors.optionGrey, borderRadius: sz(8, 10), padding: sz(3, 4) }}
+      >
+        {options.map((label, j) => {
+          const on = j === selected;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              aria-checked={on}
+              onPress={() => onSelect(j)}
+              style={{
+                flex: 1,
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingVertical: sz(8, 12),
+                borderRadius: sz(6, 8),
+                backgroundColor: on ? '#FFFFFF' : historyColors.optionGrey,
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={{ ...font(on ? 600 : 400), fontSize: fs(13, 17), color: on ? historyColors.text : historyColors.subText }}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The filter sheet: keyword, period, kind and order; hands its choices back to the screen. */
+export function HistoryFilterModal({
+  onClose,
+  scaledWidth,
+  initialTabs,
+  onApply,
+  keywordController,
+  initialDateRange,
+  periodOptions,
+  now = () => new Date(),
+}: HistoryFilterModalProps) {
+  const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
+  const { sz, fs } = scale;
+  const keyboardHeight = useKeyboardHeight();
+  const keyword = useControllerText(keywordController);
+
+  // What the sheet was opened with; never updated, so every hand-back compares against it.
+  const [opening] = useState(() => ({
+    tabs: [...initialTabs],
+    range: initialDateRange,
+    keyword: keywordController.text.trim(),
+  }));
+  const [_selectedTabs, setSelectedTabs] = useState<number[]>(() => [...initialTabs]);
+  const [_customRange, setCustomRange] = useState<DateRange | undefined>(initialDateRange);
+  const isClosing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _todayKST = dateOnly(now());
+  const _startDate = sheetStartDate(_selectedTabs[0], _customRange, _todayKST);
+  const _endDate = sheetEndDate(_selectedTabs[0], _customRange, _todayKST);
+
+  const setTab = (i: number, j: number) =>
+    setSelectedTabs((tabs) => {
+      const next = [...tabs];
+      next[i] = j;
+      return next;
+    });
+
+  const _hasFilterChanged = () =>
+    sheetChanged(opening, { tabs: _selectedTabs, keywordText: keywordController.text, range: _customRange });
+
+  const handBack = () => {
+    const trimmed = keywordController.text.trim();
+    return onApply([..._selectedTabs], trimmed === '' ? undefined : trimmed, _customRange, _startDate, _endDate);
+  };
+
+  // Both ways in set the period choice to "직접설정" first, so without a range the picker starts
+  // on this month up to today.
+  const _showDateRangePicker = async () => {
+    const initial = _customRange ?? {
+      start: sheetStartDate(2, undefined, _todayKST),
+      end: sheetEndDate(2, undefined, _todayKST),
+    };
+    const picked = await showDialog<DateRange>(
+      (close) => (
+        <DateRangePickerDialog
+          initialRange={initial}
+          firstDate={PICKER_FIRST_DATE}
+          lastDate={_todayKST}
+          onConfirm={(r) => close(r)}
+          onCancel={() => close()}
+        />
+      ),
+      { label: '기간 선택' },
+    );
+    if (!mounted.current || !picked) return;
+    setCustomRange(picked);
+    setTab(0, 2);
+  };
+
+  const onOption = (i: number, j: number) => {
+    setTab(i, j);
+    if (i === 0 && j === 2) void _showDateRangePicker();
+  };
+
+  const onDateTap = () => {
+    setTab(0, 2);
+    void _showDateRangePicker();
+  };
+
+  const onClosePress = () => {
+    if (isClosing.current || !mounted.current) return;
+    isClosing.current = true;
+    Keyboard.dismiss();
+    onClose();
+    if (_hasFilterChanged()) void handBack();
+  };
+
+  const onEmptyTap = async () => {
+    if (isClosing.current || !mounted.current) return;
+    Keyboard.dismiss();
+    if (_hasFilterChanged()) await handBack();
+  };
+
+  const groups: { title: string; options: readonly string[] }[] = [
+    { title: '조회기간', options: periodOptions },
+    { title: '유형선택', options: TYPE_OPTIONS },
+    { title: '정렬 선택', options: SORT_OPTIONS },
+  ];
+  const dateText = { ...font(500), fontSize: fs(14, 18), color: historyColors.text } as const;
+
+  return (
+    <View
+      accessibilityLabel="필터"
+      style={{
+        height: sz(380, 650),
+        width: '100%',
+        marginBottom: keyboardHeight,
+        backgroundColor: '#FFFFFF',
+        borderTopLeftRadius: sz(20, 28),
+        borderTopRightRadius: sz(20, 28),
+        overflow: 'hidden',
+      }}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1 }}
+        style={{ flex: 1 }}
+      >
+        <Pressable
+          accessible={false}
+          onPress={() => void onEmptyTap()}
+          style={{ flexGrow: 1, paddingHorizontal: sz(20, 40), paddingTop: sz(8, 12), paddingBottom: sz(24, 32) }}
+          testID="filter-sheet-body"
+        >
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+            <Pressable accessibilityRole="button" accessibilityLabel="닫기" onPress={onClosePress} hitSlop={8} style={{ padding: sz(8, 10) }}>
+              <Text style={{ ...font(600), fontSize: fs(15, 19), color: colors.brandBlue }}>닫기</Text>
+            </Pressable>
+          </View>
+          <Text style={{ ...font(600), fontSize: fs(14, 18), color: historyColors.text, marginBottom: sz(8, 10) }}>검색어</Text>
+          <TextInput
+            value={keyword}
+            onChangeText={(t) => keywordController.setText(t)}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor="#A0A4AB"
+            accessibilityLabel="검색어 입력"
+            returnKeyType="search"
+            enterKeyHint="search"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={{
+              ...font(400),
+              fontSize: fs(14, 18),
+              color: historyColors.text,
+              textAlign: 'center',
+              borderWidth: 1,
+              borderColor: historyColors.line,
+              borderRadius: sz(8, 10),
+              paddingVertical: sz(10, 14),
+              paddingHorizontal: sz(12, 16),
+            }}
+          />
+          {groups.map((g, i) => (
+            <View key={g.title}>
+              <ChoiceGroup title={g.title} options={g.options} selected={_selectedTabs[i]} onSelect={(j) => onOption(i, j)} scale={scale} />
+              {i === 0 && (
+                <View
+                  style={{
+                    marginTop: sz(8, 10),
+                    backgroundColor: historyColors.optionGrey,
+                    borderRadius: sz(8, 10),
+                    paddingVertical: sz(10, 14),
+                    flexDirection: 'row',
+                    justifyContent: 'center',
+                    alignItems: 'center',
+                    gap: sz(8, 12),
+                  }}
+                >
+                  <Pressable accessibilityRole="button" accessibilityLabel={`시작일 ${_formatDate(_startDate)}`} onPress={onDateTap}>
+                    <Text style={dateText}>{_formatDate(_startDate)}</Text>
+                  </Pressable>
+                  <Text style={dateText}>-</Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel={`종료일 ${_formatDate(_endDate)}`} onPress={onDateTap}>
+                    <Text style={dateText}>{_formatDate(_endDate)}</Text>
+                  </Pressable>
+                </View>
+              )}
+            </View>
+          ))}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,99 @@
+import React, { useMemo } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { font } from '../../core/ui/theme';
+import { historyColors } from './historyStyles';
+import { ChevronDownIcon, SearchIcon } from './icons';
+import { useControllerText, useOwnTextController, type TextController } from './TextController';
+
+export type HistoryFilterWidgetProps = {
+  scaledWidth: number;
+  /** Read at every redraw. */
+  periodLabel: () => string;
+  onFilterTap: () => void;
+  /** The search text; the bar keeps its own when none is given. */
+  controller?: TextController;
+  onSearch?: (text: string) => void;
+};
+
+export const SEARCH_HINT = '상점명 또는 승인번호로 검색';
+
+/** Search field and period chip under a history header. */
+export function HistoryFilterWidget({ scaledWidth, periodLabel, onFilterTap, controller, onSearch }: HistoryFilterWidgetProps) {
+  const own = useOwnTextController();
+  const _searchController = controller ?? own;
+  const text = useControllerText(_searchController);
+  const { sz, fs } = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
+  const label = periodLabel();
+
+  const onIconTap = () => {
+    Keyboard.dismiss();
+    const trimmed = _searchController.text.trim();
+    if (trimmed !== '' && onSearch) onSearch(trimmed);
+  };
+
+  const onSubmit = () => {
+    onSearch?.(_searchController.text);
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View
+      style={{
+        width: scaledWidth,
+        maxWidth: '100%',
+        alignSelf: 'center',
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: sz(16, 32),
+        paddingTop: sz(12, 16),
+        paddingBottom: sz(8, 10),
+        gap: sz(8, 12),
+        borderBottomWidth: 1,
+        borderBottomColor: historyColors.line,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="검색"
+        onPress={onIconTap}
+        hitSlop={8}
+        style={{ padding: sz(4, 6) }}
+      >
+        <SearchIcon size={sz(20, 26)} color={historyColors.darkGrey} />
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={(t) => _searchController.setText(t)}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor="#A0A4AB"
+        accessibilityLabel="검색어"
+        returnKeyType="search"
+        enterKeyHint="search"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSubmit}
+        style={{ flex: 1, minWidth: 0, ...font(400), fontSize: fs(14, 18), color: historyColors.text, paddingVertical: sz(8, 10) }}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`조회기간 ${label}`}
+        onPress={onFilterTap}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: sz(2, 4),
+          paddingVertical: sz(6, 8),
+          paddingHorizontal: sz(10, 14),
+          borderRadius: sz(16, 20),
+          backgroundColor: '#FFFFFF',
+          borderWidth: 1,
+          borderColor: historyColors.line,
+        }}
+      >
+        <Text style={{ ...font(600), fontSize: fs(13, 17), color: historyColors.text }}>{label}</Text>
+        <ChevronDownIcon size={sz(16, 20)} color={historyColors.darkGrey} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,105 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+
+import { OverlayHost, closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
+import { RecentHistoryItem } from './data/historyModels';
+import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
+import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
+import { RecentHistoryCard, _formatAmountText } from './RecentHistoryCard';
+import { startSandboxSession, type SandboxSession } from './testing/sandboxSession';
+
+let s: SandboxSession;
+let repo: PaymentRepositoryImpl;
+beforeAll(async () => {
+  s = await startSandboxSession();
+  repo = new PaymentRepositoryImpl(new PaymentRemoteDataSource(s.client));
+});
+afterAll(() => s.close());
+afterEach(async () => {
+  closeAllDialogs();
+  hideSnackBar();
+  await s.clearFaults();
+});
+
+const items = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) =>
+    RecentHistoryItem.fromJson({ title: `상품${i + 1}`, price: 1000 + i, payDt: '2024-03-05 14:07:09', payCardIdx: i + 1, ...extra }),
+  );
+
+function Card({ list }: { list: readonly RecentHistoryItem[] }) {
+  return (
+    <>
+      <RecentHistoryCard baseWidth={390} scaledWidth={390} title="최근 결제 내역" items={list} initialCount={6} repository={repo} isLoading={false} />
+      <OverlayHost />
+    </>
+  );
+}
+
+// The list is virtualised, so count the rows the card hands to it rather than those drawn.
+const rowCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+test('"더보기" shows 15 more each time and a fresh list starts again at 6', () => {
+  const list = items(30);
+  const view = render(<Card list={list} />);
+  expect(rowCount()).toBe(6);
+  fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+  expect(rowCount()).toBe(21);
+  fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+  expect(rowCount()).toBe(30);
+  expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
+
+  view.rerender(<Card list={list} />);
+  expect(rowCount()).toBe(30);
+  view.rerender(<Card list={[...list]} />);
+  expect(rowCount()).toBe(6);
+});
+
+test('20 rows: one tap shows all of them', () => {
+  render(<Card list={items(20)} />);
+  fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+  expect(rowCount()).toBe(20);
+  expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
+});
+
+test.each([
+  ['15000', '15,000 원'],
+  ['15,000원', '15,000 원'],
+  ['-2,500', '2,500 원'],
+  ['가맹점', '가맹점'],
+  ['1200.5', '1,200.5 원'],
+  ['0', '0 원'],
+])('amount text %j shows as %j', (text, shown) => {
+  expect(_formatAmountText(text)).toBe(shown);
+});
+
+async function firstRowOf(payStatus: string) {
+  const rows = await repo.getPaymentRecent({ startDate: '', endDate: '', payStatus, sort: 'desc' });
+  return rows[0];
+}
+
+test('a cancelled row opens its receipt with status "cancel" and closes again', async () => {
+  const row = await firstRowOf('cancel');
+  render(<Card list={[row]} />);
+  await s.control.delete('/requests');
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row.title}`) }));
+  const dialog = await screen.findByLabelText('매출전표');
+  const logged = await s.loggedRequests();
+  expect(logged.map((r) => [r.path, r.query.status])).toEqual([[`/pay/api/business/payment/chit/${row.payCardIdx}`, 'cancel']]);
+  expect(within(dialog).getByLabelText('거래상태 취소')).toBeTruthy();
+  expect(within(dialog).getByLabelText(`총결제금액 ${row.amountText.replace('-', '')} 원`)).toBeTruthy();
+  fireEvent.press(within(dialog).getByRole('button', { name: '닫기' }));
+  await waitFor(() => expect(screen.queryByLabelText('매출전표')).toBeNull());
+});
+
+test('a row without identifier asks for receipt 1 with "pay"; a failure names the server message', async () => {
+  const row = RecentHistoryItem.fromJson({ title: '수기결제', price: 5000, payStatus: 'PENDING' });
+  render(<Card list={[row]} />);
+  await s.control.delete('/requests');
+  await s.fault({ path: '/pay/api/business/payment/chit/', kind: 'status', status: 500, body: { message: '전표 서버 점검 중' }, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: /^수기결제/ }));
+  await waitFor(() => expect(currentSnackBar()).toBe('상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중'));
+  const logged = await s.loggedRequests();
+  expect(logged.map((r) => [r.path, r.query.status])).toEqual([['/pay/api/business/payment/chit/1', 'pay']]);
+  expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+});

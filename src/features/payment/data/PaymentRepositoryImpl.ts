@@ -1,0 +1,79 @@
+import { formatNumber } from './amountFormat';
+import {
+  HistoryStatus,
+  PaymentTotalAmount,
+  _toInt,
+  type RecentHistoryItem,
+  type SummaryHistoryRow,
+} from './historyModels';
+import { integerText, isJsonInteger, isJsonObject, parseIntegerText, toText, type JsonObject } from './json';
+import { PaymentException } from './PaymentException';
+import { PaymentRemoteDataSource, type PaymentQuery, type TotalQuery } from './PaymentRemoteDataSource';
+
+export interface PaymentRepository {
+  getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]>;
+  getTotalAmount(q: TotalQuery): Promise<PaymentTotalAmount>;
+  getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]>;
+  getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject>;
+}
+
+function optionalText(v: unknown): string {
+  return v === undefined || v === null ? '' : toText(v);
+}
+
+export class PaymentRepositoryImpl implements PaymentRepository {
+  readonly remoteDataSource: PaymentRemoteDataSource;
+
+  constructor(remoteDataSource: PaymentRemoteDataSource = new PaymentRemoteDataSource()) {
+    this.remoteDataSource = remoteDataSource;
+  }
+
+  static _formatNumber(n: number): string {
+    return formatNumber(n);
+  }
+
+  getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]> {
+    return this.remoteDataSource.getPaymentRecent(q);
+  }
+
+  async getTotalAmount(q: TotalQuery): Promise<PaymentTotalAmount> {
+    const result = await this.remoteDataSource.getTotalAmount(q);
+    const { profitAmount, month } = result;
+    if (profitAmount !== undefined && profitAmount !== null && !isJsonInteger(profitAmount)) {
+      throw new PaymentException(`profitAmount 형식이 올바르지 않습니다: ${toText(profitAmount)}`);
+    }
+    if (month !== undefined && month !== null && typeof month !== 'string') {
+      throw new PaymentException(`month 형식이 올바르지 않습니다: ${toText(month)}`);
+    }
+    const raw = result.totalAmount;
+    let total = 0;
+    if (isJsonInteger(raw)) total = raw;
+    else if (typeof raw === 'string') total = parseIntegerText(raw) ?? 0;
+    return new PaymentTotalAmount(total);
+  }
+
+  async getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]> {
+    const result = await this.remoteDataSource.getTotalDetail(q);
+    const rows: SummaryHistoryRow[] = [];
+    const block = (key: string, sumKey: string, countKey: string, status: HistoryStatus) => {
+      const v = result[key];
+      if (v === undefined || v === null) return;
+      if (!isJsonObject(v)) throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${toText(v)}`);
+      const start = optionalText(v.startDate);
+      const end = optionalText(v.endDate);
+      rows.push({
+        amountText: PaymentRepositoryImpl._formatNumber(_toInt(v[sumKey])),
+        countText: `${integerText(_toInt(v[countKey]))}건`,
+        status,
+        periodText: start !== '' && end !== '' ? `${start} ~ ${end}` : '',
+      });
+    };
+    block('paycard', 'totalPayment', 'payCount', HistoryStatus.approve);
+    block('cancelPayCard', 'totalCancelPayment', 'cancelCount', HistoryStatus.cancel);
+    return rows;
+  }
+
+  getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject> {
+    return this.remoteDataSource.getPaymentDetail(payCardIdx, status);
+  }
+}

@@ -1,0 +1,62 @@
+// Small readers for decoded JSON bodies: the server is not trusted to send the shapes we expect.
+
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object (not an array, not null). */
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** JSON has one number type: an integral value counts as an integer, one with a fraction as real. */
+export function isJsonInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+export function isJsonReal(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v);
+}
+
+/** Value of the first key that is present and not null. */
+export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const k of keys) {
+    const v = json[k];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** Text form of a decoded value: texts as they are, numbers in decimal, objects and lists as JSON. */
+export function toText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return integerText(v);
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}
+
+/** Decimal digits of a number without exponent form for large integers (1e21 -> 1000...). */
+export function integerText(n: number): string {
+  if (Number.isInteger(n) && !Number.isSafeInteger(n)) return BigInt(n).toString();
+  return String(n);
+}
+
+/** Reads a text as a whole number ("+12", "-3", " 7 "); null when it is not one. */
+export function parseIntegerText(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Name of a value's kind for format messages. */
+export function kindName(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
