@@ -1,0 +1,131 @@
+/** @jest-environment node */
+// The hooks against the sandbox's own session rules, with the real IP lookup.
+import { setEnvSource } from '../config/EnvConfig';
+import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { AuthService } from '../../services/AuthService';
+import { DeviceService } from '../../services/DeviceService';
+import { PageTrackerService } from '../../services/PageTrackerService';
+import { ECHO_IP, startSandbox, type SandboxHandle } from '../../../sandbox/server';
+import { client as sandboxClient } from '../../../sandbox/testClient';
+import {
+  ANOTHER_DEVICE_TEXT,
+  ApiClient,
+  IDLE_LOGOUT_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from './ApiClient';
+import { createPlainClient } from './httpClient';
+import { RequestFailure } from './RequestFailure';
+import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
+
+const INFO = '/api/business/user/info';
+let sandbox: SandboxHandle;
+let control: ReturnType<typeof sandboxClient>['control'];
+let store: FakeSecureStore;
+let screen: FakeForceLogoutScreen;
+let snacks: string[];
+
+type Logged = { path: string; headers: Record<string, string> };
+const log = async (): Promise<Logged[]> => (await control('GET', '/requests')).json.requests;
+const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = sandboxClient(sandbox.url).control;
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+  setEnvSource({
+    API_BASE_URL: sandbox.url + '/pay',
+    IP_SERVICE_PRIMARY_URL: `${sandbox.url}/__ip/primary`,
+    IP_SERVICE_FALLBACK_URL: `${sandbox.url}/__ip/fallback`,
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = new FakeSecureStore();
+  screen = new FakeForceLogoutScreen();
+  snacks = [];
+  const notify = (m: string) => void snacks.push(m);
+  ApiClient.resetForTests();
+  ApiClient.configureForTests({
+    store,
+    screen,
+    pageTracker: new PageTrackerService(new DeviceService({ notify }), notify),
+  });
+  const signedIn = await new AuthService(createPlainClient(), store).loginPass(
+    'fid-1',
+    'Phone',
+    'plain1',
+    {},
+  );
+  expect(signedIn.success).toBe(true);
+  await control('DELETE', '/requests');
+});
+afterEach(async () => {
+  await idle();
+  jest.restoreAllMocks();
+  ApiClient.resetForTests();
+  setEnvSource(null);
+});
+
+test('a signed-in request carries the token and the public IP', async () => {
+  await expect(ApiClient.getInstance().get(INFO)).resolves.toMatchObject({
+    status: 200,
+    data: { success: true },
+  });
+  const info = (await log()).find((r) => r.path === '/pay' + INFO)!;
+  expect(info.headers.authorization).toBe(`Bearer ${store.data.get('access_token')}`);
+  expect(info.headers.currentip).toBe(ECHO_IP);
+});
+
+test.each([
+  ['primary 503', { primary: '503' }, ['/__ip/primary'], []],
+  [
+    'both IP services down',
+    { primary: 'down', fallback: 'down' },
+    ['/__ip/primary', '/__ip/fallback/json'],
+    ['IP 주소를 가져오는데 실패했습니다.'],
+  ],
+])('%s: the request goes out without "currentIp"', async (_, modes, ipPaths, expectedSnacks) => {
+  await control('POST', '/ip', modes);
+  await expect(ApiClient.getInstance().get(INFO)).resolves.toMatchObject({ status: 200 });
+  const requests = await log();
+  expect(requests.filter((r) => r.path.startsWith('/__ip/')).map((r) => r.path)).toEqual(ipPaths);
+  expect(requests.find((r) => r.path === '/pay' + INFO)!.headers.currentip).toBeUndefined();
+  expect(snacks).toEqual(expectedSnacks);
+});
+
+test('an expired token is renewed and the request repeated', async () => {
+  await control('POST', '/sessions/expire-token', { loginId: 'plain1' });
+  const old = store.data.get('access_token');
+  await expect(ApiClient.getInstance().get(INFO)).resolves.toMatchObject({
+    status: 200,
+    data: { success: true },
+  });
+  const api = (await log()).filter((r) => r.path.startsWith('/pay/'));
+  expect(api.map((r) => r.path)).toEqual([
+    '/pay' + INFO,
+    '/pay/api/adm/auth/refresh',
+    '/pay' + INFO,
+  ]);
+  expect(api[2].headers.authorization).not.toBe(`Bearer ${old}`);
+  expect(screen.dialogs).toEqual([]);
+});
+
+test.each([
+  ['sign-in on another device', '/sessions/takeover', ANOTHER_DEVICE_TEXT, ANOTHER_DEVICE_TEXT],
+  ['an idle session', '/sessions/idle', SESSION_EXPIRED_TEXT, IDLE_LOGOUT_TEXT],
+])('%s: forced logout with its dialog', async (_, event, payload, dialog) => {
+  await control('POST', event, { loginId: 'plain1' });
+  const failure = await ApiClient.getInstance()
+    .get(INFO)
+    .then(
+      () => null,
+      (e: unknown) => e,
+    );
+  expect(failure).toBeInstanceOf(RequestFailure);
+  expect(failure).toMatchObject({ kind: 'cancelled', error: payload });
+  await idle();
+  expect(screen.dialogs).toEqual([dialog]);
+  expect(store.snapshot()).toEqual({});
+});

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { globalNavigatorKey } from '../navigation/globalNavigatorKey';
+import type { RootStackParamList } from '../navigation/routes';
+import { closeAllDialogs, OverlayHost } from '../ui/overlay';
+import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { ANOTHER_DEVICE_TEXT, ApiClient, IDLE_LOGOUT_TEXT } from './ApiClient';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function App() {
+  return (
+    <>
+      <NavigationContainer ref={globalNavigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Login">{() => <Text>로그인 화면</Text>}</Stack.Screen>
+          <Stack.Screen name="Main">{() => <Text>메인 화면</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>
+  );
+}
+
+let backHandlers: (() => boolean | null | undefined)[];
+let store: FakeSecureStore;
+
+beforeEach(() => {
+  backHandlers = [];
+  const add = BackHandler.addEventListener;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    backHandlers.push(handler);
+    return add(event, handler);
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = new FakeSecureStore({
+    access_token: 't',
+    session_expires_at: '1',
+    session_renewal_threshold: '180',
+  });
+  ApiClient.resetForTests();
+  ApiClient.configureForTests({ store });
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+  ApiClient.resetForTests();
+});
+
+const routeNames = () => globalNavigatorKey.getRootState()?.routes.map((r) => r.name);
+
+test('three simultaneous starts show one dialog; back does nothing; "확인" leaves only the login route', async () => {
+  render(<App />);
+  await screen.findByText('로그인 화면');
+  act(() => globalNavigatorKey.navigate('Main', { userData: {} }));
+  await screen.findByText('메인 화면');
+
+  await act(async () => {
+    for (let i = 0; i < 3; i++) void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT);
+  });
+  expect(await screen.findAllByText(ANOTHER_DEVICE_TEXT)).toHaveLength(1);
+  expect(store.snapshot()).toEqual({});
+
+  act(() => backHandlers.forEach((h) => h()));
+  expect(screen.getByText(ANOTHER_DEVICE_TEXT)).toBeTruthy();
+  expect(ApiClient._isForceLoggingOut).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await waitFor(() => expect(ApiClient._isForceLoggingOut).toBe(false));
+  expect(screen.queryByText(ANOTHER_DEVICE_TEXT)).toBeNull();
+  expect(routeNames()).toEqual(['Login']);
+});
+
+test('started while no navigator is attached, the dialog appears once a screen is there', async () => {
+  let done = false;
+  void ApiClient._forceLogout(IDLE_LOGOUT_TEXT).then(() => (done = true));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  render(<App />);
+  expect(await screen.findByText(IDLE_LOGOUT_TEXT, {}, { timeout: 2000 })).toBeTruthy();
+  expect(done).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await waitFor(() => expect(done).toBe(true));
+});

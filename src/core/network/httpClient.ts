@@ -1,0 +1,100 @@
+import {
+  create,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { EnvConfig } from '../config/EnvConfig';
+import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
+
+/** Connect and receive limit of both clients (the HTTP layer has one limit for both). */
+export const CLIENT_TIMEOUT_MS = 30_000;
+
+/**
+ * Settings shared by the signed-in client and the login screen's plain one. Statuses are judged
+ * and bodies decoded by our own handlers, so a non-JSON answer or a bad status can never escape
+ * as a raw axios error.
+ */
+export function baseClientConfig(): CreateAxiosDefaults {
+  return {
+    baseURL: EnvConfig.apiBaseUrl,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: CLIENT_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+function declaredJson(headers: Record<string, string>): boolean {
+  const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  return /json/i.test(type);
+}
+
+function isAccepted(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * Decodes the body (JSON only when the answer says it is JSON; text otherwise) and judges the
+ * status. Answers the response, or the failure it amounts to.
+ */
+export function settleAnswer(response: AxiosResponse): AxiosResponse | RequestFailure {
+  const headers = plainHeaders(response.headers);
+  const raw = response.data;
+  const config = response.config as InternalAxiosRequestConfig;
+  let data: unknown = raw;
+  let undecodable: unknown = null;
+  if (typeof raw === 'string' && declaredJson(headers)) {
+    if (raw.trim() === '') {
+      data = null;
+    } else {
+      try {
+        data = JSON.parse(raw);
+      } catch (e) {
+        undecodable = e;
+      }
+    }
+  }
+  if (!isAccepted(response.status)) {
+    return new RequestFailure({
+      request: sentRequestOf(config),
+      kind: 'badResponse',
+      response: { status: response.status, headers, data },
+      message: `Request failed with status code ${response.status}`,
+    });
+  }
+  if (undecodable) {
+    return new RequestFailure({
+      request: sentRequestOf(config),
+      kind: 'other',
+      response: { status: response.status, headers, data: raw },
+      message: 'The response is not valid JSON',
+      cause: undecodable,
+    });
+  }
+  response.data = data;
+  return response;
+}
+
+/**
+ * The login screen's client: same base URL, headers and limits as the shared one, without its
+ * hooks (no token, no IP header, no 401 handling). Ends in an answer or a `RequestFailure`.
+ */
+export function createPlainClient(): AxiosInstance {
+  const client = create(baseClientConfig());
+  client.interceptors.response.use(
+    (response) => {
+      const settled = settleAnswer(response);
+      if (settled instanceof RequestFailure) throw settled;
+      return settled;
+    },
+    (e: unknown) => {
+      throw toRequestFailure(e);
+    },
+  );
+  return client;
+}

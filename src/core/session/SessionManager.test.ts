@@ -1,0 +1,137 @@
+/** @jest-environment node */
+import { setEnvSource } from '../config/EnvConfig';
+import { ApiClient } from '../network/ApiClient';
+import { createPlainClient } from '../network/httpClient';
+import { FakeForceLogoutScreen } from '../network/testing/fakeScreen';
+import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { AuthService } from '../../services/AuthService';
+import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
+import { client as sandboxClient } from '../../../sandbox/testClient';
+import { SessionManager } from './SessionManager';
+
+const T0 = 1_750_000_000_000;
+let sandbox: SandboxHandle;
+let control: ReturnType<typeof sandboxClient>['control'];
+let store: FakeSecureStore;
+let logs: string[];
+let manager: SessionManager;
+
+const refreshes = async () => {
+  const r = await control('GET', '/requests');
+  return (r.json.requests as { path: string }[]).filter(
+    (q) => q.path === '/pay/api/adm/auth/refresh',
+  ).length;
+};
+const due = (expiresInMs: number, threshold = '180') => {
+  store.data.set('session_expires_at', String(T0 + expiresInMs));
+  store.data.set('session_renewal_threshold', threshold);
+};
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = sandboxClient(sandbox.url).control;
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+  setEnvSource({ API_BASE_URL: sandbox.url + '/pay' });
+  logs = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...p: unknown[]) => void logs.push(p.map(String).join(' ')));
+  store = new FakeSecureStore();
+  // A signed-in user: the token comes from a real sign-in.
+  await new AuthService(createPlainClient(), store).loginPass('fid-1', 'Phone', 'plain1', {});
+  await control('DELETE', '/requests');
+  ApiClient.resetForTests();
+  ApiClient.configureForTests({
+    store,
+    screen: new FakeForceLogoutScreen(),
+    pageTracker: { getCurrentIp: async () => null },
+  });
+  manager = new SessionManager({ now: () => T0 });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApiClient.resetForTests();
+  setEnvSource(null);
+});
+
+test.each([
+  ['181 s ahead: no renewal', 181_000, 0],
+  ['180 s ahead: renewal', 180_000, 1],
+  ['10 s past: renewal', -10_000, 1],
+])('threshold 180, expiry %s', async (_, ahead, expected) => {
+  due(ahead);
+  await manager.onUserActivity();
+  expect(await refreshes()).toBe(expected);
+});
+
+test('a successful renewal stores the new expiry, so the next touch renews nothing', async () => {
+  due(100_000);
+  const oldToken = store.data.get('access_token');
+  await manager.onUserActivity();
+  expect(store.data.get('access_token')).not.toBe(oldToken);
+  const real = new SessionManager();
+  await real.onUserActivity();
+  expect(await refreshes()).toBe(1);
+});
+
+test('a burst of activity while the session is due gives one renewal', async () => {
+  due(0);
+  await control('POST', '/fault', { path: '/pay/api/adm/auth/refresh', kind: 'delay', ms: 300 });
+  // Touch-down and the first moves arrive together, the rest of the drag follows.
+  const calls: Promise<void>[] = [0, 1, 2, 3, 4].map(() => manager.onUserActivity());
+  for (let i = 0; i < 25; i++) {
+    calls.push(manager.onUserActivity());
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await Promise.all(calls);
+  expect(await refreshes()).toBe(1);
+  expect(logs).toContain('⏳ [SessionManager] 이미 갱신 중 - 스킵');
+});
+
+test.each([
+  [
+    'nothing stored',
+    null,
+    null,
+    '⚠️ [SessionManager] 세션 정보 없음 - expiresAt: null, renewalThreshold: null',
+  ],
+  ['an expiry that is not a number', 'soon', '180', '❌ [SessionManager] 세션 체크 오류: '],
+  [
+    'a threshold that is not a whole number',
+    String(T0),
+    '1.5',
+    '❌ [SessionManager] 세션 체크 오류: ',
+  ],
+])('%s: no request', async (_, expiresAt, threshold, logLine) => {
+  store.data.delete('session_expires_at');
+  store.data.delete('session_renewal_threshold');
+  if (expiresAt !== null) store.data.set('session_expires_at', expiresAt);
+  if (threshold !== null) store.data.set('session_renewal_threshold', threshold);
+  await manager.onUserActivity();
+  expect(logs.some((l) => l.startsWith(logLine))).toBe(true);
+  expect(await refreshes()).toBe(0);
+});
+
+test.each([
+  [59_900, 59],
+  [-500, 0],
+  [-1_000, -1],
+])('getSessionInfo cuts %i ms to %i whole seconds', async (ahead, seconds) => {
+  due(ahead, '120');
+  expect(await manager.getSessionInfo()).toEqual({
+    timeUntilExpiry: seconds,
+    renewalThreshold: 120,
+  });
+});
+
+test('getSessionInfo answers nothing for a missing or unreadable value', async () => {
+  store.data.delete('session_renewal_threshold');
+  expect(await manager.getSessionInfo()).toBeNull();
+  due(0, 'x');
+  expect(await manager.getSessionInfo()).toBeNull();
+  expect(logs.some((l) => l.startsWith('❌ [SessionManager] 세션 정보 조회 오류: '))).toBe(true);
+});

@@ -1,0 +1,133 @@
+import { debugLog } from '../log/debugLog';
+import { ApiClient } from '../network/ApiClient';
+import { AuthService, type RefreshResult } from '../../services/AuthService';
+import type { SecureStore } from '../../platform/secureStore/port';
+
+export type SessionInfo = { timeUntilExpiry: number; renewalThreshold: number };
+
+export type SessionManagerDeps = {
+  /** The authentication token store. */
+  store?: SecureStore;
+  /** `AuthService.refreshSession()` on the shared client. */
+  refreshSession?: () => Promise<RefreshResult>;
+  now?: () => number;
+};
+
+// Dates beyond ±100,000,000 days from the epoch cannot be represented.
+const MAX_INSTANT_MS = 8.64e15;
+
+function wholeNumber(text: string, what: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`${what} is not a whole number: "${text}"`);
+  const n = parseInt(text, 10);
+  if (!Number.isSafeInteger(n)) throw new Error(`${what} is out of range: "${text}"`);
+  return n;
+}
+
+/**
+ * Keeps an active user signed in: on every touch, once the session's remaining time has fallen
+ * to the server's threshold, it renews the session. It never logs anybody out itself.
+ */
+export class SessionManager {
+  private static _instance: SessionManager | null = null;
+
+  static get instance(): SessionManager {
+    SessionManager._instance ??= new SessionManager();
+    return SessionManager._instance;
+  }
+
+  private _isRenewing = false;
+  private readonly deps: SessionManagerDeps;
+
+  constructor(deps: SessionManagerDeps = {}) {
+    this.deps = deps;
+  }
+
+  private get store(): SecureStore {
+    return this.deps.store ?? ApiClient._secureStorage;
+  }
+
+  private now(): number {
+    return this.deps.now ? this.deps.now() : Date.now();
+  }
+
+  private refresh(): Promise<RefreshResult> {
+    if (this.deps.refreshSession) return this.deps.refreshSession();
+    return new AuthService(ApiClient.getInstance(), this.store).refreshSession();
+  }
+
+  /** Reads both stored values; null when one is missing. Throws when one is unreadable. */
+  private async readSession(): Promise<{
+    raw: [string | null, string | null];
+    info: SessionInfo | null;
+  }> {
+    const expiresAt = await this.store.read('session_expires_at');
+    const threshold = await this.store.read('session_renewal_threshold');
+    if (expiresAt === null || threshold === null)
+      return { raw: [expiresAt, threshold], info: null };
+    const expiresAtMs = wholeNumber(expiresAt, 'session_expires_at');
+    if (Math.abs(expiresAtMs) > MAX_INSTANT_MS)
+      throw new Error(`session_expires_at is out of range: ${expiresAt}`);
+    const renewalThreshold = wholeNumber(threshold, 'session_renewal_threshold');
+    // Whole seconds, cut toward zero (and never "-0").
+    const timeUntilExpiry = Math.trunc((expiresAtMs - this.now()) / 1000) || 0;
+    return { raw: [expiresAt, threshold], info: { timeUntilExpiry, renewalThreshold } };
+  }
+
+  /** Started on every tap-down and every move; never waited for; never throws. */
+  async onUserActivity(): Promise<void> {
+    debugLog('👆 [SessionManager] 사용자 활동 감지');
+    if (this._isRenewing) {
+      debugLog('⏳ [SessionManager] 이미 갱신 중 - 스킵');
+      return;
+    }
+    let info: SessionInfo;
+    try {
+      const read = await this.readSession();
+      if (!read.info) {
+        debugLog(
+          `⚠️ [SessionManager] 세션 정보 없음 - expiresAt: ${read.raw[0]}, renewalThreshold: ${read.raw[1]}`,
+        );
+        return;
+      }
+      info = read.info;
+      const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
+      debugLog(`🕒 [SessionManager] 세션 체크: 남은 시간 ${remaining}초 (기준: ${threshold}초)`);
+      if (remaining > threshold) {
+        debugLog(
+          `⏸️ [SessionManager] 갱신 조건 불만족: ${remaining}초 > ${threshold}초 (갱신 안 함)`,
+        );
+        return;
+      }
+    } catch (e) {
+      debugLog('❌ [SessionManager] 세션 체크 오류: ' + String(e));
+      debugLog(e instanceof Error ? (e.stack ?? '') : '');
+      return;
+    }
+
+    // Test and set with no wait in between: at most one renewal of this manager at a time.
+    if (this._isRenewing) return;
+    const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
+    debugLog(`✅ [SessionManager] 갱신 조건 만족: ${remaining}초 <= ${threshold}초`);
+    this._isRenewing = true;
+    debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);
+    try {
+      const result = await this.refresh();
+      if (result.success) debugLog('✅ [SessionManager] 세션 갱신 성공');
+      else debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
+    } catch (e) {
+      debugLog('❌ [SessionManager] 세션 갱신 예외: ' + String(e));
+    } finally {
+      this._isRenewing = false;
+    }
+  }
+
+  /** Remaining whole seconds and the stored threshold; null when missing or unreadable. */
+  async getSessionInfo(): Promise<SessionInfo | null> {
+    try {
+      return (await this.readSession()).info;
+    } catch (e) {
+      debugLog('❌ [SessionManager] 세션 정보 조회 오류: ' + String(e));
+      return null;
+    }
+  }
+}

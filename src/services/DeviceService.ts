@@ -1,0 +1,116 @@
+import { create, type AxiosInstance } from 'axios';
+
+import { EnvConfig } from '../core/config/EnvConfig';
+import { debugLog, LOG_RULER } from '../core/log/debugLog';
+import { asObject } from '../core/network/envelope';
+import { deviceInfo as platformDeviceInfo } from '../platform/deviceInfo';
+import type { DeviceInfoSource } from '../platform/deviceInfo/port';
+import { installationId as platformInstallationId } from '../platform/installationId';
+import type { InstallationIdSource } from '../platform/installationId/port';
+import { showFailureSnackBar, type FailureNotifier } from './failureSnackBar';
+
+export const FALLBACK_DEVICE_ID = 'error_id';
+export const FALLBACK_DEVICE_MODEL = 'Unknown Device';
+const IP_LOOKUP_TIMEOUT_MS = 5_000;
+const IP_FAILURE_TEXT = 'IP 주소를 가져오는데 실패했습니다.';
+
+export type DeviceServiceDeps = {
+  installationId?: InstallationIdSource;
+  deviceInfo?: DeviceInfoSource;
+  notify?: FailureNotifier;
+};
+
+// The IP services answer plain JSON; the body is decoded here so that "not JSON" is our failure.
+function createIpClient(): AxiosInstance {
+  return create({
+    timeout: IP_LOOKUP_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+  });
+}
+
+/** The member `key` of a JSON object text: a text or null; anything else is a failure. */
+function ipMember(body: unknown, key: 'ip' | 'query'): string | null {
+  const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+  const o = asObject(decoded);
+  if (!o) throw new Error('The IP service did not answer a JSON object');
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+  return value;
+}
+
+/** What the server needs to know about this device. Every operation answers; none throws. */
+export class DeviceService {
+  private readonly installationId: InstallationIdSource;
+  private readonly deviceInfo: DeviceInfoSource;
+  private readonly notify: FailureNotifier;
+  private readonly ipClient = createIpClient();
+
+  constructor(deps: DeviceServiceDeps = {}) {
+    this.installationId = deps.installationId ?? platformInstallationId;
+    this.deviceInfo = deps.deviceInfo ?? platformDeviceInfo;
+    this.notify = deps.notify ?? showFailureSnackBar;
+  }
+
+  async getDeviceId(): Promise<string> {
+    try {
+      const id = await this.installationId.getId();
+      debugLog(LOG_RULER);
+      debugLog('📱 [DeviceService] FID: ' + id);
+      debugLog(LOG_RULER);
+      return id;
+    } catch (e) {
+      debugLog('❌ [DeviceService] FID 가져오기 실패: ' + String(e));
+      this.notify('기기 ID를 가져오는데 실패했습니다.');
+      return FALLBACK_DEVICE_ID;
+    }
+  }
+
+  async getDeviceModel(): Promise<string> {
+    try {
+      const { brand, model } = await this.deviceInfo.getDeviceFacts();
+      return `${brand} ${model}`;
+    } catch (e) {
+      debugLog('❌ [DeviceService] 기기 모델명 가져오기 실패: ' + String(e));
+      this.notify('기기 모델명을 가져오는데 실패했습니다.');
+      return FALLBACK_DEVICE_MODEL;
+    }
+  }
+
+  /**
+   * The device's public IP address: the primary service; after an exception there (not after a
+   * refusing status) the fallback; nothing when neither tells.
+   */
+  async getPublicIpAddress(): Promise<string | null> {
+    try {
+      const response = await this.ipClient.get(EnvConfig.ipServicePrimaryUrl, {
+        params: { format: 'json' },
+      });
+      if (response.status !== 200) {
+        debugLog('⚠️ [DeviceService] IP 서비스 응답 상태: ' + response.status);
+        return null;
+      }
+      const ip = ipMember(response.data, 'ip');
+      debugLog('🌐 공인 IP 주소: ' + ip);
+      return ip;
+    } catch (e) {
+      debugLog('⚠️ [DeviceService] 기본 IP 서비스 실패: ' + String(e));
+    }
+    try {
+      const url = EnvConfig.ipServiceFallbackUrl.replace(/\/+$/, '') + '/json';
+      const response = await this.ipClient.get(url);
+      if (response.status === 200) {
+        const ip = ipMember(response.data, 'query');
+        debugLog('🌐 공인 IP 주소 (대체): ' + ip);
+        return ip;
+      }
+      debugLog('❌ 대체 IP 서비스도 실패: status ' + response.status);
+    } catch (e) {
+      debugLog('❌ 대체 IP 서비스도 실패: ' + String(e));
+    }
+    this.notify(IP_FAILURE_TEXT);
+    return null;
+  }
+}
