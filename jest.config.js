@@ -10,6 +10,8 @@ const common = {
   preset: 'jest-expo',
   transformIgnorePatterns,
   moduleNameMapper,
+  resolver: require.resolve('react-native-worklets/jest/resolver.js'),
+  setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/test-utils/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
 };
 

@@ -63,7 +63,7 @@ try {
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', tmp];
   const r = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
 
   // Pretendard: the subset stylesheet lets the browser fetch only the glyph ranges a page uses.
   const fontSrc = path.join(root, 'node_modules/pretendard/dist/web/static');

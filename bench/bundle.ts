@@ -1,0 +1,116 @@
+// Start-up bundle: gzipped size of the JavaScript the login screen loads before it is usable,
+// against the blank app's; and where the heavy modules of the signed-in screens ended up.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { launchBrowser } from './browser';
+import { appBuild, blankBuild, jsFiles } from './builds';
+import { reason, skipped, type Bench, type Check, type Result } from './harness';
+import { sourceFile } from './load';
+import { chunkKind, startupComposition } from './bundleMap';
+import { BLANK_READY, LOGIN_READY, loadUntilReady } from './pageLoad';
+import { withSandboxes } from './sandboxes';
+
+const NAME = 'start-up bundle';
+
+// Texts that survive minification, one set per module (any one found means the module is there).
+const HEAVY: { module: string; markers: string[] }[] = [
+  { module: 'exceljs', markers: ['schemas.openxmlformats.org/spreadsheetml/2006/main'] },
+  {
+    module: 'react-native-calendars',
+    markers: ['stylesheet.calendar.header', 'stylesheet.day.basic'],
+  },
+  { module: 'react-native-gesture-handler', markers: ['[react-native-gesture-handler]'] },
+  { module: 'react-native-reanimated', markers: ['[Reanimated]'] },
+];
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
+
+/** Files of `dist` behind the script URLs a page loaded. */
+function scriptFiles(dist: string, urls: string[]): string[] {
+  const files = urls.map((u) => path.join(dist, decodeURIComponent(new URL(u).pathname)));
+  const missing = files.filter((f) => !fs.existsSync(f));
+  if (missing.length) throw new Error(`loaded scripts not in the build: ${missing.join(', ')}`);
+  return [...new Set(files)];
+}
+
+export const bundleBench: Bench = {
+  name: NAME,
+  method:
+    'One cold load of each release web build (as for start-up); the scripts are the resource entries of ' +
+    'type script the page had loaded when the "로그인" button (blank app: its text) became usable. Sizes are ' +
+    "of the built files gzipped with zlib's default level. The heavy-module check looks in every JS chunk " +
+    'of the app build for texts that survive minification (exceljs: an OOXML namespace; calendars: its ' +
+    'theme keys; gesture handler and reanimated: their log prefixes) and names the chunks that hold them. ' +
+    'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package.',
+  async run({ log }) {
+    if (!sourceFile('sandbox/server')) return [skipped(NAME, 'sandbox/server.ts is not there yet')];
+    let app: string;
+    let blank: string;
+    try {
+      log('building the blank app and the app');
+      [blank, app] = await Promise.all([blankBuild(), appBuild()]);
+    } catch (e) {
+      return [skipped(NAME, reason(e))];
+    }
+    const browser = await launchBrowser();
+    let appScripts: string[];
+    let blankScripts: string[];
+    try {
+      [appScripts, blankScripts] = await withSandboxes([app, blank], async ([appUrl, blankUrl]) => [
+        scriptFiles(app, (await loadUntilReady(browser, appUrl + '/', LOGIN_READY)).scripts),
+        scriptFiles(blank, (await loadUntilReady(browser, blankUrl + '/', BLANK_READY)).scripts),
+      ]);
+    } catch (e) {
+      return [skipped(NAME, reason(e))];
+    } finally {
+      await browser.close();
+    }
+    const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(f), 0);
+    const rel = (f: string) => path.relative(app, f);
+    const results: Result[] = [
+      {
+        kind: 'figure',
+        name: NAME,
+        subject: `login screen JS (${appScripts.length} ${appScripts.length === 1 ? 'script' : 'scripts'})`,
+        baselineName: 'blank app JS',
+        value: sum(appScripts),
+        baseline: sum(blankScripts),
+        unit: 'bytes',
+        runs: 1,
+        details: appScripts.map((f) => `${rel(f)}: ${(gzipSize(f) / 1024).toFixed(1)} KiB gzipped`),
+      },
+    ];
+
+    const chunks = jsFiles(app).map((f) => ({ file: f, text: fs.readFileSync(f, 'utf8') }));
+    const startup = new Set(appScripts);
+    const details: string[] = [];
+    let ok = true;
+    for (const { module, markers } of HEAVY) {
+      const holders = chunks.filter((c) => markers.some((m) => c.text.includes(m)));
+      const atStart = holders.filter((c) => startup.has(c.file));
+      if (atStart.length) ok = false;
+      details.push(
+        holders.length === 0
+          ? `${module}: in no chunk (not bundled, or its marker texts changed)`
+          : `${module}: ${atStart.length ? 'IN THE START-UP BUNDLE: ' : 'not at start-up; '}` +
+              `in ${holders.map((c) => rel(c.file)).join(', ')}`,
+      );
+    }
+    const check: Check = { kind: 'check', name: `${NAME}: heavy modules kept out`, ok, details };
+    results.push(check);
+
+    if (process.env.BENCH_BUNDLE_MAP === '1') {
+      try {
+        log('building a source-mapped copy to break the start-up chunks down');
+        const parts = await startupComposition(new Set(appScripts.map(chunkKind)));
+        results[0].kind === 'figure' &&
+          results[0].details?.push(`start-up chunks by origin (minified): ${parts.join(', ')}`);
+      } catch (e) {
+        results[0].kind === 'figure' && results[0].details?.push(`no breakdown: ${reason(e)}`);
+      }
+    }
+    return results;
+  },
+};

@@ -1,0 +1,176 @@
+// Payment list: the app's RecentHistoryCard given 1,000 payments, then three "더보기" steps, in
+// headless Chromium, against the same steps over plain text rows in the same page.
+import path from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+
+import { benchContext, launchBrowser, serveStatic } from './browser';
+import { ROOT, standaloneBuild } from './builds';
+import { median, reason, skipped, type Bench } from './harness';
+import { sourceFile } from './load';
+
+const NAME = 'payment list';
+const PAYMENTS = 1000;
+const STEPS = 3;
+// A DOM quiet for this long counts as settled (longer than the list's 50 ms render batching).
+const QUIET_MS = 250;
+
+type Run = { steps: number[]; rows: number; busy: number };
+
+/** Main-thread busy time so far (script, style, layout, paint), in ms, from the DevTools protocol. */
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+// In the page: runs `trigger` and waits until the DOM has been quiet; answers the time of its last change.
+const SETTLE = `async (trigger, quiet) => {
+  let last = null;
+  const mo = new MutationObserver(() => { last = performance.now(); });
+  mo.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const t0 = performance.now();
+  trigger();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 50));
+    if (performance.now() - (last ?? t0) >= quiet) break;
+  }
+  mo.disconnect();
+  return (last ?? t0) - t0;
+}`;
+
+/** 'idle' runs the same four stages with nothing to draw: the harness's own cost. */
+type Mode = 'card' | 'plain' | 'idle';
+
+/** One run: mount the list, then tap "더보기" three times; each stage until the DOM settles. */
+async function measure(page: Page, cdp: CDPSession, mode: Mode): Promise<Run> {
+  // Clear the page first, outside the measurement (it unmounts the previous run's list).
+  await page.evaluate(
+    async ({ settle, quiet }) => {
+      const run = eval(settle);
+      await run(() => window.__paymentListBench!.show('none', 0), quiet);
+    },
+    { settle: SETTLE, quiet: QUIET_MS },
+  );
+  const before = await busyMs(cdp);
+  const run = await page.evaluate(
+    async ({ mode, n, steps, quiet, settle }) => {
+      const bench = window.__paymentListBench!;
+      const stage = eval(settle);
+      if (mode === 'idle') {
+        const times: number[] = [];
+        for (let i = 0; i <= steps; i++) times.push(await stage(() => undefined, quiet));
+        return { steps: times, rows: 0 };
+      }
+      const times = [await stage(() => bench.show(mode, n), quiet)];
+      for (let i = 0; i < steps; i++) {
+        const more = document.querySelector<HTMLElement>('[aria-label="더보기"]');
+        if (!more) throw new Error(`no "더보기" after step ${i}`);
+        times.push(await stage(() => more.click(), quiet));
+      }
+      const list = document.querySelector(
+        mode === 'card' ? '[data-testid="recent-history-list"]' : '[data-testid="plain-list"]',
+      );
+      const rows =
+        mode === 'card'
+          ? list!.querySelectorAll('[role="button"]').length - 1
+          : list!.querySelectorAll('div[dir="auto"]').length - 1;
+      return { steps: times as number[], rows };
+    },
+    { mode, n: PAYMENTS, steps: STEPS, quiet: QUIET_MS, settle: SETTLE },
+  );
+  return { ...run, busy: (await busyMs(cdp)) - before };
+}
+
+export const paymentListBench: Bench = {
+  name: NAME,
+  method:
+    `The app's \`RecentHistoryCard\` mounted on its own in a small bench page (bench/paymentList/app, ` +
+    `built like the app: release web export, the app's Babel and Metro setup), viewport 390×844, given ` +
+    `${PAYMENTS.toLocaleString('en')} payments; the clock runs from the mount and from each of three ` +
+    `in-page clicks on "더보기" until the DOM has been quiet for ${QUIET_MS} ms (time of the last DOM change; ` +
+    'layout and paint after it are not counted). The baseline is the same page showing the same ' +
+    `rows (6, then +15 per step) as one plain \`Text\` each with a plain "더보기" button. ` +
+    'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
+    'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
+    "list's own render batching delays). The runs alternate card and plain rows in one browser page.",
+  async run({ runs, log }) {
+    if (!sourceFile('src/features/payment/RecentHistoryCard')) {
+      return [skipped(NAME, 'src/features/payment/RecentHistoryCard.tsx is not there yet')];
+    }
+    let dist: string;
+    try {
+      log('building the bench page');
+      dist = await standaloneBuild(
+        'payment-list',
+        path.join(ROOT, 'bench', 'paymentList', 'app'),
+        'index.tsx',
+      );
+    } catch (e) {
+      return [skipped(NAME, reason(e))];
+    }
+    const served = await serveStatic(dist);
+    const browser = await launchBrowser();
+    try {
+      const page = await (await benchContext(browser)).newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(served.url + '/');
+      await page.waitForFunction(() => window.__paymentListBench?.ready === true);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const card: Run[] = [];
+      const plain: Run[] = [];
+      const idle: Run[] = [];
+      await measure(page, cdp, 'card'); // warm-up: JIT and the item cache
+      await measure(page, cdp, 'plain');
+      for (let i = 0; i < runs; i++) {
+        const order: Mode[] = i % 2 === 0 ? ['card', 'plain', 'idle'] : ['idle', 'plain', 'card'];
+        for (const mode of order) {
+          const r = await measure(page, cdp, mode);
+          (mode === 'card' ? card : mode === 'plain' ? plain : idle).push(r);
+        }
+      }
+      const harness = median(idle.map((r) => r.busy));
+      if (errors.length) return [skipped(NAME, `page error: ${errors[0]}`)];
+      const total = (r: Run) => r.steps.reduce((a, b) => a + b, 0);
+      const stage = (rs: Run[], i: number) => median(rs.map((r) => r.steps[i])).toFixed(1);
+      const stages = (rs: Run[]) =>
+        Array.from({ length: STEPS + 1 }, (_, i) => stage(rs, i)).join(' / ');
+      const subject = `RecentHistoryCard, ${PAYMENTS.toLocaleString('en')} payments + ${STEPS} "더보기"`;
+      return [
+        {
+          kind: 'figure',
+          name: `${NAME}, main-thread work`,
+          subject,
+          baselineName: 'plain text rows',
+          value: Math.max(0, median(card.map((r) => r.busy)) - harness),
+          baseline: Math.max(0, median(plain.map((r) => r.busy)) - harness),
+          unit: 'ms',
+          runs,
+          details: [
+            `less the harness's own ${harness.toFixed(1)} ms (the same stages with nothing to draw)`,
+          ],
+        },
+        {
+          kind: 'figure',
+          name: `${NAME}, time to settle`,
+          subject,
+          baselineName: 'plain text rows',
+          value: median(card.map(total)),
+          baseline: median(plain.map(total)),
+          unit: 'ms',
+          runs,
+          details: [
+            `stages (mount / step 1 / 2 / 3), median ms: card ${stages(card)}; plain ${stages(plain)}`,
+            `rows in the DOM after three steps: card ${card[0].rows}, plain ${plain[0].rows} ` +
+              '(the card is a virtualised list: rows far below the window are not drawn)',
+          ],
+        },
+      ];
+    } finally {
+      await browser.close();
+      await served.close();
+    }
+  },
+};

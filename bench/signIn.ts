@@ -1,0 +1,126 @@
+// Sign-in journey: HTTP requests from tapping "로그인" until the main navigation's first tab has
+// loaded, against the least the sign-in needs: the status check, the sign-in, and for each
+// signed-in request the home tab needs (its two settlement requests) that request and one IP lookup.
+import { launchBrowser, benchContext } from './browser';
+import { appBuild } from './builds';
+import { reason, skipped, type Bench } from './harness';
+import { loadModule, sourceFile } from './load';
+import { withSandboxes } from './sandboxes';
+
+const NAME = 'sign-in journey';
+const ACCOUNT = 'merchant1'; // biometric sign-in registered: the direct road, no identity page
+const STATUS = '/pay/api/business/auth/mobile/check-login-status';
+const SIGN_IN = /^\/pay\/api\/business\/auth\/mobile\/login\//;
+const HOME_TAB_REQUESTS = [
+  '/pay/api/business/user/settle-total',
+  '/pay/api/business/user/settle-day',
+];
+export const MINIMUM = 2 + HOME_TAB_REQUESTS.length * 2;
+const QUIET_MS = 2000;
+
+type Logged = { method: string; path: string; headers: Record<string, string> };
+
+async function requestLog(url: string): Promise<Logged[]> {
+  const res = await fetch(`${url}/__sandbox/requests`);
+  return ((await res.json()) as { requests: Logged[] }).requests;
+}
+
+/** Waits until the sandbox log has not grown for `quiet` ms. */
+async function settle(url: string, quiet: number): Promise<Logged[]> {
+  let log = await requestLog(url);
+  let since = Date.now();
+  while (Date.now() - since < quiet) {
+    await new Promise((r) => setTimeout(r, 200));
+    const next = await requestLog(url);
+    if (next.length !== log.length) since = Date.now();
+    log = next;
+  }
+  return log;
+}
+
+function breakdown(log: Logged[]): string {
+  const counts = new Map<string, number>();
+  for (const r of log)
+    counts.set(`${r.method} ${r.path}`, (counts.get(`${r.method} ${r.path}`) ?? 0) + 1);
+  return [...counts].map(([k, n]) => `${k} ×${n}`).join(', ');
+}
+
+export const signInBench: Bench = {
+  name: NAME,
+  method:
+    `The release web build on a \`startSandbox\`, demo account "${ACCOUNT}" (direct biometric road, ` +
+    "default simulated device). The sandbox's request log (`GET /__sandbox/requests`: every API and IP-echo " +
+    'request) is cleared just before the tap on "로그인" and read once the "홈" tab is shown and the log has ' +
+    `been still for ${QUIET_MS / 1000} s (the home tab's first load included). The minimum is ${MINIMUM}: the ` +
+    'status check, the sign-in, and the two settlement requests of the home tab with one IP lookup each. ' +
+    "Other HTTP requests the page made (code chunks, fonts) are listed from the browser's side.",
+  async run({ log }) {
+    if (!sourceFile('sandbox/server')) return [skipped(NAME, 'sandbox/server.ts is not there yet')];
+    let app: string;
+    try {
+      log('building the app');
+      app = await appBuild();
+    } catch (e) {
+      return [skipped(NAME, reason(e))];
+    }
+    const { DEMO_ACCOUNTS } = await loadModule<{
+      DEMO_ACCOUNTS: { loginId: string; password: string }[];
+    }>('sandbox/accounts');
+    const account = DEMO_ACCOUNTS.find((a) => a.loginId === ACCOUNT);
+    if (!account) return [skipped(NAME, `no demo account ${ACCOUNT}`)];
+    const browser = await launchBrowser();
+    try {
+      return await withSandboxes([app], async ([url]) => {
+        const page = await (await benchContext(browser)).newPage();
+        await page.goto(url + '/');
+        await page.getByLabel('아이디', { exact: true }).fill(account.loginId);
+        await page.getByLabel('비밀번호', { exact: true }).fill(account.password);
+        const button = page.getByRole('button', { name: '로그인', exact: true });
+        await button.waitFor({ state: 'visible' });
+        // The login screen's own start (update check) must be over before the count starts.
+        await settle(url, 500);
+        await fetch(`${url}/__sandbox/requests`, { method: 'DELETE' });
+        const pageRequests: string[] = [];
+        page.on('request', (r) => {
+          const u = new URL(r.url());
+          if (!u.pathname.startsWith('/pay') && !u.pathname.startsWith('/__ip/'))
+            pageRequests.push(u.pathname);
+        });
+        await button.click();
+        await page.getByRole('tab', { name: '홈' }).waitFor({ state: 'visible', timeout: 30_000 });
+        const atMainNavigation = (await requestLog(url)).length;
+        const all = await settle(url, QUIET_MS);
+        const ip = all.filter((r) => r.path.startsWith('/__ip/'));
+        const signedIn = all.filter(
+          (r) => r.path.startsWith('/pay') && r.headers.authorization?.startsWith('Bearer '),
+        );
+        const status = all.filter((r) => r.path === STATUS);
+        const signIn = all.filter((r) => SIGN_IN.test(r.path));
+        const missing = HOME_TAB_REQUESTS.filter((p) => !all.some((r) => r.path === p));
+        return [
+          {
+            kind: 'figure' as const,
+            name: NAME,
+            subject: '"로그인" to the loaded home tab',
+            baselineName: 'minimum',
+            value: all.length,
+            baseline: MINIMUM,
+            unit: 'requests' as const,
+            runs: 1,
+            details: [
+              `${atMainNavigation} by the time the main navigation showed; status checks ${status.length}, ` +
+                `sign-ins ${signIn.length}, signed-in requests ${signedIn.length}, IP lookups ${ip.length}`,
+              `requests: ${breakdown(all)}`,
+              ...(missing.length ? [`home tab requests not seen: ${missing.join(', ')}`] : []),
+              `other page requests meanwhile: ${pageRequests.length ? pageRequests.join(', ') : 'none'}`,
+            ],
+          },
+        ];
+      });
+    } catch (e) {
+      return [skipped(NAME, reason(e))];
+    } finally {
+      await browser.close();
+    }
+  },
+};
