@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -48,12 +48,16 @@ export function CustomInput({
 }: CustomInputProps) {
   const { sz, fs } = useScale();
   const [_obscureText, setObscureText] = useState(isPassword);
+  const [shownFor, setShownFor] = useState(isPassword);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
 
-  // A change of isPassword resets the obscuring.
-  useEffect(() => setObscureText(isPassword), [isPassword]);
+  // A change of isPassword resets the obscuring (adjusted while rendering, not in an effect).
+  if (shownFor !== isPassword) {
+    setShownFor(isPassword);
+    setObscureText(isPassword);
+  }
 
   const tint = iconTint(enabled, text);
   const iconSize = sz(20, 24);
