@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../sandbox/accounts';
+import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+
+const SETTLE = '/pay/api/business/user/settle-';
+const agent = DEMO_ACCOUNTS.find((a) => a.loginId === 'agent1')!;
+
+async function signIn(page: Page, sandbox: Sandbox) {
+  await setPreviewDevice(page, {
+    biometricSupported: true,
+    enrolled: ['fingerprint'],
+    prompt: 'pass',
+  });
+  await openApp(page, sandbox);
+  await page.getByLabel('아이디').fill(agent.loginId);
+  await page.getByLabel('비밀번호', { exact: true }).fill(agent.password);
+  await page.getByRole('button', { name: '로그인' }).click();
+  await expect(page.getByText(`${agent.loginId}님 환영합니다.`)).toBeVisible({ timeout: 20_000 });
+}
+
+const settleQueries = async (sandbox: Sandbox, which: 'total' | 'day') =>
+  (await sandbox.requests())
+    .filter((r) => r.path === `${SETTLE}${which}`)
+    .map((r) => `${r.query.year}-${r.query.month}`);
+
+const group = (n: number) => String(Math.trunc(n)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+
+test('sign-in lands on this month: cards, today, chips up to today; arrows move and reload', async ({
+  page,
+  sandbox,
+}) => {
+  const totalAnswer = page.waitForResponse((r) => r.url().includes(`${SETTLE}total`));
+  await signIn(page, sandbox);
+  const now = new Date();
+  const ym = `${now.getFullYear()}-${now.getMonth() + 1}`;
+
+  const t = (await (await totalAnswer).json()).data as Record<string, number>;
+  const direct = t.directIncentive - t.directCancelIncentive;
+  const lower = t.lowerIncentive - t.lowerCancelIncentive;
+  await expect(page.getByTestId('summary-total')).toHaveAccessibleName(
+    `매출 합계 ${group(direct + lower)}`,
+  );
+  await expect(page.getByTestId('summary-direct')).toHaveAccessibleName(
+    `나의 실적 합계 ${group(direct)}`,
+  );
+  await expect(page.getByTestId('summary-lower')).toHaveAccessibleName(
+    `하부 실적 합계 ${group(lower)}`,
+  );
+  expect(await settleQueries(sandbox, 'total')).toEqual([ym]);
+  expect(await settleQueries(sandbox, 'day')).toEqual([ym]);
+
+  await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
+    `${now.getFullYear()}년`,
+  );
+  await expect(page.getByRole('button', { name: '월 선택' })).toContainText(
+    `${now.getMonth() + 1}월`,
+  );
+  // Every day up to today carries the two chips, later days none.
+  const days = page.getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}월 \\d+일`) });
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  await expect(days).toHaveCount(lastDay);
+  await expect(page.getByRole('button', { name: /나의 실적/ })).toHaveCount(now.getDate());
+  await expect(page.getByTestId(`day-${dayKey(now)}`)).toHaveAccessibleName(
+    new RegExp(`^${now.getMonth() + 1}월 ${now.getDate()}일, 나의 실적`),
+  );
+
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.artifacts/settlement-calendar-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Back across a year end and forward again.
+  const steps: string[] = [];
+  let d = new Date(now.getFullYear(), now.getMonth(), 1);
+  for (let i = 0; i < now.getMonth() + 1; i++) {
+    await page.getByRole('button', { name: '이전 달' }).click();
+    d = new Date(d.getFullYear(), d.getMonth() - 1, 1);
+    steps.push(`${d.getFullYear()}-${d.getMonth() + 1}`);
+  }
+  await expect(page.getByRole('button', { name: '월 선택' })).toContainText('12월');
+  await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
+    `${now.getFullYear() - 1}년`,
+  );
+  await page.getByRole('button', { name: '다음 달' }).click();
+  steps.push(`${now.getFullYear()}-1`);
+  await expect(page.getByRole('button', { name: '월 선택' })).toContainText('1월');
+  await expect.poll(() => settleQueries(sandbox, 'total')).toEqual([ym, ...steps]);
+  await expect.poll(() => settleQueries(sandbox, 'day')).toEqual([ym, ...steps]);
+});
+
+test('the pickers choose a year and a month', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await page.getByRole('button', { name: '연도 선택' }).click();
+  await page.getByRole('menuitem', { name: '2024년', exact: true }).click();
+  await expect(page.getByRole('button', { name: '연도 선택' })).toContainText('2024년');
+  await page.getByRole('button', { name: '월 선택' }).click();
+  await page.screenshot({ path: 'e2e/.artifacts/settlement-calendar-picker-390.png' });
+  await page.getByRole('menuitem', { name: '2월', exact: true }).click();
+  await expect(page.getByRole('button', { name: '월 선택' })).toContainText('2월');
+  // A past month: every one of its 29 days carries its chips.
+  await expect(page.getByRole('button', { name: /^2월 \d+일, 나의 실적/ })).toHaveCount(29);
+  const now = new Date();
+  await expect
+    .poll(() => settleQueries(sandbox, 'total'))
+    .toEqual([
+      `${now.getFullYear()}-${now.getMonth() + 1}`,
+      `2024-${now.getMonth() + 1}`,
+      '2024-2',
+    ]);
+});
+
+test('tapping a day opens the payment history of that day', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const now = new Date();
+  await page.getByTestId(`day-${dayKey(new Date(now.getFullYear(), now.getMonth(), 1))}`).click();
+  await expect(page.getByText('직접설정')).toBeVisible();
+  await expect(page.getByText('agent1님 환영합니다.')).toBeHidden();
+});
+
+test('a failed load shows zero totals and no message', async ({ page, sandbox }) => {
+  await sandbox.control('POST', 'fault', { path: SETTLE, kind: 'status', status: 500 });
+  await signIn(page, sandbox);
+  for (const [id, title] of [
+    ['summary-total', '매출 합계'],
+    ['summary-direct', '나의 실적 합계'],
+    ['summary-lower', '하부 실적 합계'],
+  ]) {
+    await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 0`);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // Past days still show their two zero chips.
+  await expect(page.getByRole('button', { name: /나의 실적 0, 하부 실적 0$/ })).toHaveCount(
+    new Date().getDate(),
+  );
+});
+
+function dayKey(d: Date) {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+test('two fingers pinch the month grid, not below 0.6', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const grid = page.getByTestId('calendar-box');
+  await expect(grid).toBeVisible();
+  const box = (await grid.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    });
+  // Fingers from 150 apart to 20 apart: far below the lower limit.
+  await touch('touchStart', 150);
+  for (let s = 140; s >= 10; s -= 10) await touch('touchMove', s);
+  await touch('touchEnd', 0);
+  await page.waitForTimeout(300);
+  const shrunk = (await grid.boundingBox())!;
+  expect(shrunk.width / box.width).toBeCloseTo(0.6, 1);
+});

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import fs from 'node:fs';
+
+import { DEMO_ACCOUNTS } from '../sandbox/accounts';
+import { expect, setPreviewDevice, test, type Sandbox } from './fixtures';
+
+const agent = DEMO_ACCOUNTS.find((a) => a.loginId === 'agent1')!;
+
+/** Signs in on the web preview's address of the settlement history (the bar has no button for it). */
+async function openSettlementHistory(page: Page, sandbox: Sandbox) {
+  await setPreviewDevice(page, {
+    biometricSupported: true,
+    enrolled: ['fingerprint'],
+    prompt: 'pass',
+  });
+  await page.goto(`${sandbox.url}/#settlement-history`);
+  await page.getByLabel('아이디').fill(agent.loginId);
+  await page.getByLabel('비밀번호', { exact: true }).fill(agent.password);
+  await page.getByRole('button', { name: '로그인' }).click();
+  await expect(page.getByRole('heading', { name: '정산 내역 조회' })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const total = (page: Page, id: string) => page.getByTestId(id).getByLabel(/ 원$/);
+
+async function shoot(page: Page, name: string) {
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.artifacts/settlement-${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(200);
+}
+
+test('rows, totals, masking, 더보기 and the detail dialog', async ({ page, sandbox }) => {
+  await openSettlementHistory(page, sandbox);
+  await expect(page.getByText('1,109,169,796')).toBeVisible();
+  await expect(page.getByText('최근 1개월')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(4);
+  await expect(page.getByText('한*윤')).toHaveCount(2);
+  await expect(total(page, 'total-payment')).toHaveAccessibleName('0 원');
+
+  await box(page, '1행 선택').click();
+  await box(page, '2행 선택').click();
+  await expect(total(page, 'total-payment')).toHaveAccessibleName('3,000,000 원');
+  await expect(total(page, 'total-actual')).toHaveAccessibleName('2,631,882 원');
+  await box(page, '3행 선택').click();
+  await expect(box(page, '전체 선택')).toBeChecked();
+  await shoot(page, 'table');
+
+  await page.getByRole('button', { name: '더보기' }).click();
+  await expect(page.getByRole('checkbox')).toHaveCount(6);
+  await expect(page.getByRole('button', { name: '더보기' })).toHaveCount(0);
+  await expect(box(page, '전체 선택')).not.toBeChecked();
+
+  await page.getByRole('button', { name: '계좌 정보 보기' }).click();
+  await expect(page.getByText('한도윤')).toHaveCount(2);
+  await expect(page.getByText('01057384920')).toHaveCount(2);
+
+  await page.getByRole('button', { name: '2행 정산 세부 정보' }).click();
+  const dialog = page.getByRole('dialog', { name: '정산 세부 정보' });
+  await expect(dialog.getByTestId('settlement-total')).toHaveText('426,918,719원');
+  await dialog.getByLabel('단말기 통신료 금액').click();
+  await page.keyboard.type('5a000');
+  await expect(dialog.getByLabel('단말기 통신료 금액')).toHaveValue('5,000');
+  await dialog.getByText('- 금액 입력').click();
+  await page.keyboard.type('3000');
+  await expect(dialog.getByTestId('settlement-total')).toHaveText('426,920,719원');
+  await shoot(page, 'detail');
+  await dialog.getByRole('button', { name: '닫기' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the download icon: a hint without rows, else a workbook of the selected rows', async ({
+  page,
+  sandbox,
+}) => {
+  await openSettlementHistory(page, sandbox);
+  await page.getByRole('button', { name: '엑셀 다운로드' }).click();
+  await expect(page.getByRole('alert')).toHaveText('다운로드할 항목을 선택해주세요.');
+  await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(251, 140, 0)');
+
+  await box(page, '3행 선택').click();
+  await box(page, '1행 선택').click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '엑셀 다운로드' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^정산내역_\d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.xlsx$/);
+
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.load(fs.readFileSync(await file.path()) as unknown as ArrayBuffer);
+  expect(wb.worksheets.map((w) => w.name)).toEqual(['정산 내역']);
+  const ws = wb.worksheets[0];
+  expect(ws.rowCount).toBe(3);
+  const row = (n: number) => (ws.getRow(n).values as unknown[]).slice(1);
+  expect(row(1)).toHaveLength(22);
+  expect(row(1).filter((v) => v === '정산금액')).toHaveLength(5);
+  expect([row(2)[0], row(2)[10], row(2)[11]]).toEqual(['조은결', '352907******', '조*결']);
+  expect([row(3)[0], row(3)[5], row(3)[10], row(3)[11]]).toEqual([
+    '다온QX Corp...',
+    '2,500,000 원',
+    '010573*****',
+    '한*윤',
+  ]);
+  ws.eachRow((r) => r.eachCell((c) => expect(c.type).toBe(ExcelJS.ValueType.String)));
+});

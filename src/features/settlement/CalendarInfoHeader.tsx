@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserData } from '../../core/navigation/routes';
+import { colors, font } from '../../core/ui/theme';
+import { useScale } from '../../core/ui/useScale';
+
+/** The greeting name: the sign-in record's "loginId", else 아무개. */
+export function greetingName(userData?: UserData): string {
+  const id = userData?.loginId;
+  if (id === undefined || id === null || id === '') return '아무개';
+  return typeof id === 'string' ? id : String(id);
+}
+
+export function CalendarInfoHeader({ userData }: { userData?: UserData }) {
+  const { sz, fs } = useScale();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: sz(16, 24),
+          paddingBottom: sz(16, 24),
+          paddingHorizontal: sz(20, 32),
+          borderBottomLeftRadius: sz(20, 28),
+          borderBottomRightRadius: sz(20, 28),
+        },
+      ]}
+    >
+      <Text
+        style={[styles.text, { fontSize: fs(18, 22) }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {`${greetingName(userData)}님 환영합니다.`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: colors.brandBlue },
+  text: { ...font(600), color: colors.white },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../core/ui/theme';
+import { CheckBoxMark } from './icons';
+
+type Props = {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Short Korean name for screen readers and tests. */
+  label: string;
+  size: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CheckBox({ value, onValueChange, label, size, disabled, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={value}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      hitSlop={6}
+      onPress={() => onValueChange(!value)}
+      style={style}
+    >
+      <CheckBoxMark size={size} checked={value} color={colors.brandBlue} disabled={disabled} />
+    </Pressable>
+  );
+}

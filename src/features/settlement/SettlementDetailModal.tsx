@@ -1,0 +1,346 @@
+import React, { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ThousandsSeparatorInputFormatter } from '../../core/ui/ThousandsSeparatorInputFormatter';
+import { colors, font } from '../../core/ui/theme';
+import { useScale } from '../../core/ui/useScale';
+import { CheckBox } from './CheckBox';
+import {
+  _calculateSettlementTotal,
+  formatSettlementTotal,
+  type SettlementInfoData,
+} from './settlementDetail';
+
+const LABEL = '#8A8A8A';
+const TEXT = '#222222';
+
+type Props = { record: SettlementInfoData; onClose: () => void };
+
+type InputName = 'terminalFee' | 'other';
+
+/** Puts the cursor at the end of a field on every platform. */
+function cursorToEnd(input: TextInput | null, length: number) {
+  const node = input as unknown as {
+    setSelection?: (s: number, e: number) => void;
+    setSelectionRange?: (s: number, e: number) => void;
+  } | null;
+  if (!node) return;
+  if (typeof node.setSelection === 'function') node.setSelection(length, length);
+  else if (typeof node.setSelectionRange === 'function') node.setSelectionRange(length, length);
+}
+
+/** "2,612,177 원" is drawn as the digits and a smaller 원. */
+function splitUnit(value: string): { text: string; unit: boolean } {
+  if (!value.includes('원')) return { text: value, unit: false };
+  return { text: value.replace(/원/g, '').trim(), unit: true };
+}
+
+/** The settlement broken into its parts, with ticks and two amount inputs, and its total. */
+export function SettlementDetailModal({ record, onClose }: Props) {
+  const { s, sz, fs, isTablet } = useScale();
+  const window = useWindowDimensions();
+  const [_accumulatedChecked, setAccumulatedChecked] = useState(record.accumulatedChecked);
+  const [_incomeTaxChecked, setIncomeTaxChecked] = useState(record.incomeTaxChecked);
+  const [_terminalFeeChecked, setTerminalFeeChecked] = useState(record.terminalFeeChecked);
+  const [terminalFee, setTerminalFeeState] = useState(record.terminalFee);
+  const [other, setOtherState] = useState(record.otherAmount);
+  // The latest texts, for the delayed cursor move after a focus.
+  const texts = useRef({ terminalFee: record.terminalFee, other: record.otherAmount });
+  const setTerminalFee = (t: string) => {
+    texts.current.terminalFee = t;
+    setTerminalFeeState(t);
+  };
+  const setOther = (t: string) => {
+    texts.current.other = t;
+    setOtherState(t);
+  };
+  const [focused, setFocused] = useState<InputName | null>(null);
+  const terminalRef = useRef<TextInput>(null);
+  const otherRef = useRef<TextInput>(null);
+
+  const total = _calculateSettlementTotal(record, {
+    accumulatedChecked: _accumulatedChecked,
+    incomeTaxChecked: _incomeTaxChecked,
+    terminalFeeChecked: _terminalFeeChecked,
+    terminalFee,
+    otherAmount: other,
+  });
+
+  const labelFont = fs(14, 17);
+  const valueFont = fs(15, 18);
+  const unitFont = fs(12, 14);
+  const rowGap = sz(12, 16);
+  const boxSize = sz(18, 22);
+
+  const _onChangedMoneyWithNegative = (text: string) => {
+    setTerminalFee(ThousandsSeparatorInputFormatter.format(text));
+  };
+
+  const focusInput = (name: InputName) => {
+    const ref = name === 'other' ? otherRef : terminalRef;
+    ref.current?.focus();
+    setTimeout(() => {
+      const len = (name === 'other' ? texts.current.other : texts.current.terminalFee).length;
+      cursorToEnd(ref.current, len);
+    }, 100);
+  };
+
+  const unfocusAll = () => {
+    Keyboard.dismiss();
+    terminalRef.current?.blur();
+    otherRef.current?.blur();
+  };
+
+  const value = (v: string) => {
+    const { text, unit } = splitUnit(v);
+    return (
+      <View style={styles.valueWrap}>
+        <Text style={[styles.value, { fontSize: valueFont }]}>{text}</Text>
+        {unit && (
+          <Text style={[styles.unit, { fontSize: unitFont, marginLeft: sz(3, 4) }]}>원</Text>
+        )}
+      </View>
+    );
+  };
+
+  const row = (label: string, content: React.ReactNode, check?: React.ReactNode) => (
+    <View style={[styles.row, { marginTop: rowGap }]} key={label}>
+      {check}
+      <Text style={[styles.label, { fontSize: labelFont, marginLeft: check ? sz(6, 8) : 0 }]}>
+        {label}
+      </Text>
+      <View style={styles.flex} />
+      {content}
+    </View>
+  );
+
+  const amountInput = (
+    name: InputName,
+    text: string,
+    onChange: (t: string) => void,
+    enabled: boolean,
+    placeholder: string,
+    label: string,
+  ) => {
+    const ref = name === 'other' ? otherRef : terminalRef;
+    const showPlaceholder = text === '' && focused !== name;
+    return (
+      <Pressable
+        onPress={() => enabled && focusInput(name)}
+        disabled={!enabled}
+        accessible={false}
+        style={[styles.inputArea, { minWidth: sz(140, 200) }]}
+      >
+        {name === 'other' && text !== '' && (
+          <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
+        )}
+        <View style={styles.inputBox}>
+          <TextInput
+            ref={ref}
+            value={text}
+            onChangeText={onChange}
+            editable={enabled}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            accessibilityLabel={label}
+            onFocus={() => setFocused(name)}
+            onBlur={() => setFocused((f) => (f === name ? null : f))}
+            style={[
+              styles.input,
+              // Sized to its text, so the unit and the minus of "기타" stay next to the digits.
+              {
+                fontSize: valueFont,
+                width: showPlaceholder
+                  ? sz(4, 6)
+                  : Math.max(sz(24, 32), (text.length + 1) * valueFont * 0.62),
+              },
+              focused === name && styles.inputFocused,
+              !enabled && styles.inputDisabled,
+            ]}
+          />
+          {showPlaceholder && (
+            <Text
+              style={[
+                styles.placeholder,
+                { fontSize: valueFont },
+                !enabled && styles.inputDisabled,
+              ]}
+            >
+              {placeholder}
+            </Text>
+          )}
+        </View>
+        <Text
+          style={[
+            styles.unit,
+            { fontSize: unitFont, marginLeft: sz(3, 4) },
+            !enabled && styles.inputDisabled,
+          ]}
+        >
+          원
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const panelWidth = sz(390, 600);
+  const pad = sz(20, 28);
+
+  return (
+    <View
+      style={[
+        styles.panel,
+        { width: panelWidth, maxHeight: window.height * 0.9, borderRadius: sz(16, 20) },
+      ]}
+      accessibilityLabel="정산 세부 정보"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scroll}
+        contentContainerStyle={{ padding: pad }}
+      >
+        <Pressable onPress={unfocusAll} accessible={false} style={styles.cursorDefault}>
+          <Text style={[styles.title, { fontSize: fs(18, 22) }]} accessibilityRole="header">
+            정산 세부 정보
+          </Text>
+          {row('기준월', value(record.settlementMonth))}
+          {row('총판', value(record.distributorName))}
+          {row('하위명', value(record.subName))}
+          {row('대리점 명', value(record.agencyName))}
+          {row('결제 금액', value(record.paymentAmount))}
+          {row(
+            '적립금',
+            value(record.accumulatedAmount),
+            <CheckBox
+              value={_accumulatedChecked}
+              onValueChange={setAccumulatedChecked}
+              label="적립금"
+              size={boxSize}
+            />,
+          )}
+          {row('부가세', value(record.vatAmount))}
+          {row('소계', value(record.subtotalAmount))}
+          {row(
+            '소득세',
+            value(record.incomeTaxAmount),
+            <CheckBox
+              value={_incomeTaxChecked}
+              onValueChange={setIncomeTaxChecked}
+              label="소득세"
+              size={boxSize}
+            />,
+          )}
+          {row('지방소득세', value(record.localIncomeTaxAmount))}
+          {row(
+            '단말기 통신료',
+            amountInput(
+              'terminalFee',
+              terminalFee,
+              _onChangedMoneyWithNegative,
+              _terminalFeeChecked,
+              '금액 입력',
+              '단말기 통신료 금액',
+            ),
+            <CheckBox
+              value={_terminalFeeChecked}
+              onValueChange={(v) => {
+                setTerminalFeeChecked(v);
+                if (!v) terminalRef.current?.blur();
+              }}
+              label="단말기 통신료"
+              size={boxSize}
+            />,
+          )}
+          {row(
+            '기타',
+            amountInput(
+              'other',
+              other,
+              (t) => setOther(ThousandsSeparatorInputFormatter.format(t)),
+              true,
+              '- 금액 입력',
+              '기타 금액',
+            ),
+          )}
+          <View style={[styles.row, { marginTop: sz(18, 22) }]}>
+            <Text style={[styles.totalLabel, { fontSize: fs(16, 19) }]}>합계</Text>
+            <View style={styles.flex} />
+            <Text
+              style={[styles.totalValue, { fontSize: fs(17, 21) }]}
+              accessibilityLabel={`합계 ${formatSettlementTotal(total)}`}
+              testID="settlement-total"
+            >
+              {formatSettlementTotal(total)}
+            </Text>
+          </View>
+          <View style={[styles.rule, { marginTop: sz(18, 22) }]} />
+          <Text style={[styles.heading, { fontSize: fs(15, 18), marginTop: sz(16, 20) }]}>
+            은행 정보
+          </Text>
+          {row('은행명', value(record.bankName))}
+          {row('예금주', value(record.accountHolder))}
+          {row('계좌번호', value(record.accountNumber))}
+          {row('주민번호', value(record.residentNumber))}
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: pad, paddingTop: sz(4, 8) }]}>
+        <PrimaryButton
+          text="닫기"
+          onPressed={onClose}
+          baseWidth={isTablet ? 768 : 390}
+          scaledWidth={s}
+          fontSize={fs(16, 19)}
+          borderRadius={sz(10, 12)}
+          backgroundColor={colors.brandBlue}
+          padding={{ left: sz(48, 64), right: sz(48, 64), top: sz(12, 14), bottom: sz(12, 14) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, maxWidth: '100%', overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  cursorDefault: { cursor: 'auto' },
+  title: { ...font(700), color: TEXT },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  label: { ...font(500), color: LABEL },
+  valueWrap: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  value: { ...font(600), color: TEXT, textAlign: 'right', flexShrink: 1 },
+  unit: { ...font(500), color: TEXT },
+  inputArea: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  inputBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  input: {
+    ...font(600),
+    color: TEXT,
+    textAlign: 'right',
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    // No browser focus ring in the web preview; the focused field gets a blue underline.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    borderBottomWidth: 1,
+    borderBottomColor: 'transparent',
+  },
+  inputFocused: { borderBottomColor: colors.brandBlue },
+  inputDisabled: { color: '#BDBDBD' },
+  placeholder: { ...font(400), color: '#9E9E9E', textDecorationLine: 'underline' },
+  totalLabel: { ...font(700), color: TEXT },
+  totalValue: { ...font(700), color: colors.brandBlue },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  heading: { ...font(700), color: TEXT, textAlign: 'left' },
+  footer: { alignItems: 'center' },
+});

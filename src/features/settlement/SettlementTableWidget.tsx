@@ -1,0 +1,281 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { colors, font } from '../../core/ui/theme';
+import EyeIcon from '../../../assets/images/common/Eye.svg';
+import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
+import DownloadIcon from '../../../assets/images/settlement/download.svg';
+import { CheckBox } from './CheckBox';
+import { ChevronIcon } from './icons';
+import { cellText } from './settlementExport';
+import {
+  _getColumnWidth,
+  groupThousands,
+  isAllVisibleSelected,
+  selectionTotals,
+  toggleAllVisible,
+  toggleRow,
+  visibleRowCount,
+  type SettlementColumn,
+  type SettlementTableItem,
+} from './settlementTable';
+
+export type SettlementTableWidgetProps = {
+  scaledWidth: number;
+  columns: readonly SettlementColumn[];
+  rows: readonly SettlementTableItem[];
+  selectedIndices: readonly number[];
+  visibleCount: number;
+  isLoadingMore: boolean;
+  onSelectionChanged: (indices: number[]) => void;
+  onRowTap: (row: SettlementTableItem) => void;
+  onExport: (showSensitive: boolean) => void;
+  onLoadMore: () => void;
+};
+
+const TEXT = '#222222';
+const GREY = '#757575';
+const LINE = '#E0E0E0';
+
+/** The settlement table card: title row, the wide table, the totals and "더보기". */
+export function SettlementTableWidget({
+  scaledWidth,
+  columns,
+  rows,
+  selectedIndices,
+  visibleCount,
+  isLoadingMore,
+  onSelectionChanged,
+  onRowTap,
+  onExport,
+  onLoadMore,
+}: SettlementTableWidgetProps) {
+  const { sz, fs } = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
+  const [showSensitive, setShowSensitive] = useState(false);
+  const _horizontalScrollController = useRef<ScrollView>(null);
+
+  const visible = visibleRowCount(visibleCount, rows.length);
+  const allTicked = isAllVisibleSelected(selectedIndices, visible);
+  const totals = selectionTotals(rows, selectedIndices);
+
+  const checkColumn = sz(40, 56);
+  const gap = sz(5, 7);
+  const widths = columns.map((c) => {
+    const [p, t] = _getColumnWidth(c.key);
+    return sz(p, t);
+  });
+  const tableWidth =
+    checkColumn + widths.reduce((a, b) => a + b, 0) + gap * Math.max(0, columns.length - 1);
+  const boxSize = sz(20, 26);
+  const cellFont = fs(13, 16);
+  const rowHeight = sz(44, 56);
+
+  const Eye = showSensitive ? EyeIcon : EyeOffIcon;
+
+  const _buildTotalAmountText = (value: bigint) => (
+    <Text style={styles.totalAmount} accessibilityLabel={`${groupThousands(value)} 원`}>
+      <Text style={{ ...font(700), fontSize: fs(16, 20), color: TEXT }}>
+        {groupThousands(value)}
+      </Text>
+      <Text style={{ ...font(500), fontSize: fs(12, 15), color: TEXT }}> 원</Text>
+    </Text>
+  );
+
+  const totalLine = (label: string, value: bigint, testID: string) => (
+    <View style={[styles.totalRow, { marginTop: sz(8, 10) }]} testID={testID}>
+      <Text
+        style={{
+          ...font(500),
+          fontSize: fs(14, 17),
+          color: GREY,
+          width: sz(80, 100),
+          textAlign: 'right',
+        }}
+      >
+        {label}
+      </Text>
+      <Text style={{ ...font(500), fontSize: fs(14, 17), color: GREY, marginLeft: sz(6, 8) }}>
+        합 계
+      </Text>
+      <View style={styles.flex} />
+      {_buildTotalAmountText(value)}
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginHorizontal: sz(16, 24),
+          marginTop: sz(12, 16),
+          borderRadius: sz(12, 16),
+          padding: sz(14, 20),
+        },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text
+          style={{ ...font(700), fontSize: fs(16, 20), color: TEXT }}
+          accessibilityRole="header"
+        >
+          정산 내역
+        </Text>
+        <View style={styles.flex} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={showSensitive ? '계좌 정보 숨기기' : '계좌 정보 보기'}
+          hitSlop={6}
+          onPress={() => setShowSensitive((v) => !v)}
+          style={{ padding: sz(4, 6) }}
+        >
+          <Eye width={sz(22, 28)} height={sz(22, 28)} color={GREY} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="엑셀 다운로드"
+          hitSlop={6}
+          onPress={() => onExport(showSensitive)}
+          style={{ padding: sz(4, 6), marginLeft: sz(6, 8) }}
+        >
+          <DownloadIcon width={sz(22, 28)} height={sz(22, 28)} color={GREY} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        ref={_horizontalScrollController}
+        horizontal
+        persistentScrollbar
+        showsHorizontalScrollIndicator
+        style={{ marginTop: sz(10, 14) }}
+        contentContainerStyle={{ paddingBottom: sz(8, 10) }}
+        accessibilityLabel="정산 내역 표"
+      >
+        <View style={{ width: tableWidth }}>
+          <View style={[styles.row, styles.headRule, { minHeight: rowHeight }]}>
+            <View style={[styles.checkCell, { width: checkColumn }]}>
+              <CheckBox
+                value={allTicked}
+                label="전체 선택"
+                size={boxSize}
+                onValueChange={(ticked) =>
+                  onSelectionChanged(toggleAllVisible(selectedIndices, visible, ticked))
+                }
+              />
+            </View>
+            {columns.map((c, i) => (
+              <Text
+                key={c.key}
+                numberOfLines={2}
+                style={[
+                  styles.headText,
+                  { width: widths[i], marginLeft: i === 0 ? 0 : gap, fontSize: cellFont },
+                ]}
+              >
+                {c.label}
+              </Text>
+            ))}
+          </View>
+          {rows.slice(0, visible).map((row, index) => {
+            const ticked = selectedIndices.includes(index);
+            return (
+              <View
+                key={index}
+                style={[
+                  styles.row,
+                  index < visible - 1 && styles.rowRule,
+                  { minHeight: rowHeight },
+                ]}
+                testID={`settlement-row-${index + 1}`}
+              >
+                <View style={[styles.checkCell, { width: checkColumn }]}>
+                  <CheckBox
+                    value={ticked}
+                    label={`${index + 1}행 선택`}
+                    size={boxSize}
+                    onValueChange={(t) => onSelectionChanged(toggleRow(selectedIndices, index, t))}
+                  />
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${index + 1}행 정산 세부 정보`}
+                  onPress={() => onRowTap(row)}
+                  style={[styles.row, { alignSelf: 'stretch' }]}
+                >
+                  {columns.map((c, i) => (
+                    <Text
+                      key={c.key}
+                      numberOfLines={2}
+                      style={[
+                        styles.cellText,
+                        { width: widths[i], marginLeft: i === 0 ? 0 : gap, fontSize: cellFont },
+                      ]}
+                    >
+                      {cellText(row, c.key, showSensitive)}
+                    </Text>
+                  ))}
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </ScrollView>
+
+      <View style={{ marginTop: sz(6, 8) }}>
+        {totalLine('지급 금액', totals.payment, 'total-payment')}
+        {totalLine('실지급 금액', totals.actualPayment, 'total-actual')}
+      </View>
+
+      {visible < rows.length && (
+        <View style={[styles.moreWrap, { marginTop: sz(12, 16) }]}>
+          {isLoadingMore ? (
+            <View style={{ height: sz(32, 40), justifyContent: 'center' }}>
+              <ActivityIndicator
+                size="small"
+                color={colors.brandBlue}
+                accessibilityLabel="불러오는 중"
+              />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="더보기"
+              onPress={onLoadMore}
+              style={[
+                styles.more,
+                { height: sz(32, 40), paddingHorizontal: sz(12, 16), gap: sz(4, 6) },
+              ]}
+            >
+              <Text style={{ ...font(500), fontSize: fs(14, 17), color: GREY }}>더보기</Text>
+              <ChevronIcon direction="down" size={sz(16, 20)} color={GREY} />
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headRule: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
+  checkCell: { alignItems: 'center', justifyContent: 'center' },
+  headText: { ...font(600), color: TEXT, textAlign: 'center' },
+  cellText: { ...font(400), color: TEXT, textAlign: 'center' },
+  totalRow: { flexDirection: 'row', alignItems: 'center' },
+  totalAmount: { textAlign: 'right' },
+  moreWrap: { alignItems: 'center' },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,184 @@
+// Figures of the settlement calendar: number reading, the day map, the cell and card amounts,
+// the day key and month stepping. Plain functions so the screen only draws.
+
+export type DaySettleItem = {
+  statDate?: string;
+  directIncentive: number;
+  directCount: number;
+  lowerIncentive: number;
+  lowerCount: number;
+  directCancelIncentive: number;
+  directCancelCnt: number;
+  lowerCancelIncentive: number;
+  lowerCancelCnt: number;
+};
+
+export type SettlesTotal = Omit<DaySettleItem, 'statDate'>;
+
+const AMOUNT_KEYS = [
+  'directIncentive',
+  'lowerIncentive',
+  'directCancelIncentive',
+  'lowerCancelIncentive',
+] as const;
+const COUNT_KEYS = ['directCount', 'lowerCount', 'directCancelCnt', 'lowerCancelCnt'] as const;
+
+export const _defaultSettlesTotal: SettlesTotal = Object.freeze({
+  directIncentive: 0.0,
+  directCount: 0,
+  lowerIncentive: 0.0,
+  lowerCount: 0,
+  directCancelIncentive: 0.0,
+  directCancelCnt: 0,
+  lowerCancelIncentive: 0.0,
+  lowerCancelCnt: 0,
+});
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Reads a server value as a real: a number is taken as it is, anything else through its text
+ * (empty for null), 0 when unreadable. NaN and infinities also give 0, so no figure breaks the
+ * formatting later.
+ */
+export function readNumber(value: unknown): number {
+  let n: number;
+  if (typeof value === 'number') {
+    n = value;
+  } else {
+    const text = value == null ? '' : String(value).trim();
+    n = DECIMAL.test(text) ? Number(text) : 0;
+  }
+  return Number.isFinite(n) ? n : 0;
+}
+
+export const readCount = (value: unknown): number => Math.trunc(readNumber(value)) || 0;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function readFigures(source: Record<string, unknown>): SettlesTotal {
+  const out = { ..._defaultSettlesTotal };
+  for (const k of AMOUNT_KEYS) out[k] = readNumber(source[k]);
+  for (const k of COUNT_KEYS) out[k] = readCount(source[k]);
+  return out;
+}
+
+export function _parseSettleTotal(source: unknown): SettlesTotal {
+  return readFigures(isRecord(source) ? source : {});
+}
+
+export function _parseDaySettleItem(source: Record<string, unknown>): DaySettleItem {
+  const raw = source.statDate;
+  const item: DaySettleItem = readFigures(source);
+  if (raw != null) item.statDate = String(raw);
+  return item;
+}
+
+/** The day map of one answer of the day list: keyed by "statDate", later entries win. */
+export function buildDaySettleMap(dayResult: unknown): Map<string, DaySettleItem> {
+  const list = isRecord(dayResult) && Array.isArray(dayResult.list) ? dayResult.list : [];
+  const map = new Map<string, DaySettleItem>();
+  for (const element of list) {
+    if (!isRecord(element)) continue;
+    const item = _parseDaySettleItem(element);
+    if (item.statDate) map.set(item.statDate, item);
+  }
+  return map;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** 2024-03-05: the request date form, also the key of a calendar day. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function _isPastOrToday(key: string, now: Date = new Date()): boolean {
+  if (!key) return false;
+  return key <= dayKey(now);
+}
+
+const groupDigits = (digits: string) => digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+
+/** Truncated toward zero and grouped by thousands ("#,###"); no unit. */
+export function formatAmount(x: number): string {
+  const n = Number.isFinite(x) ? Math.trunc(x) : 0;
+  const negative = n < 0;
+  const digits = BigInt(Math.abs(n)).toString();
+  return (negative ? '-' : '') + groupDigits(digits);
+}
+
+export const _formatCardAmount = formatAmount;
+
+export type DayCellFigures = {
+  directNet: number;
+  directCountNet: number;
+  lowerNet: number;
+  lowerCountNet: number;
+};
+
+export function dayCellFigures(item: Partial<DaySettleItem> | undefined): DayCellFigures {
+  const v = (item ?? {}) as Record<string, unknown>;
+  return {
+    directNet: readNumber(v.directIncentive) - readNumber(v.directCancelIncentive),
+    directCountNet: readCount(v.directCount) - readCount(v.directCancelCnt),
+    lowerNet: readNumber(v.lowerIncentive) - readNumber(v.lowerCancelIncentive),
+    lowerCountNet: readCount(v.lowerCount) - readCount(v.lowerCancelCnt),
+  };
+}
+
+export type DayBoxFill = 'today' | 'active' | 'none';
+
+export type DayCellView = {
+  fill: DayBoxFill;
+  /** The two chip texts (own, lower) for days up to today; none for later days. */
+  chips: [string, string] | null;
+};
+
+export function dayCellView(
+  key: string,
+  item: Partial<DaySettleItem> | undefined,
+  now: Date = new Date(),
+): DayCellView {
+  const f = dayCellFigures(item);
+  const past = _isPastOrToday(key, now);
+  const fill: DayBoxFill =
+    key === dayKey(now)
+      ? 'today'
+      : past && (f.directCountNet >= 1 || f.lowerCountNet >= 1)
+        ? 'active'
+        : 'none';
+  return { fill, chips: past ? [formatAmount(f.directNet), formatAmount(f.lowerNet)] : null };
+}
+
+export type SummaryAmounts = { total: number; direct: number; lower: number };
+
+export function summaryAmounts(t: SettlesTotal): SummaryAmounts {
+  const direct = t.directIncentive - t.directCancelIncentive;
+  const lower = t.lowerIncentive - t.lowerCancelIncentive;
+  return { total: direct + lower, direct, lower };
+}
+
+export const firstOfMonth = (year: number, month1: number) => new Date(year, month1 - 1, 1);
+
+/** The first day of the month `delta` months away from d's month. */
+export function stepMonth(d: Date, delta: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + delta, 1);
+}
+
+export const withYear = (d: Date, year: number) => firstOfMonth(year, d.getMonth() + 1);
+export const withMonth = (d: Date, month1: number) => firstOfMonth(d.getFullYear(), month1);
+
+export const YEARS = Array.from({ length: 11 }, (_, i) => 2020 + i);
+export const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+
+/** Same year and month. */
+export const sameMonth = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+
+/** Parses a day key back into a local date at midnight. */
+export function dateFromKey(key: string): Date {
+  const [y, m, d] = key.split('-').map((p) => Number(p));
+  return new Date(y, m - 1, d);
+}

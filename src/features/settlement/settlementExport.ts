@@ -1,0 +1,118 @@
+import { debugLog } from '../../core/log/debugLog';
+import type { FileShare } from '../../platform/fileShare/port';
+import { _maskAccountHolder, _maskAccountNumber } from './masking';
+import type { SettlementColumn, SettlementTableItem } from './settlementTable';
+
+export const SHEET_NAME = '정산 내역';
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const NOTHING_SELECTED_MESSAGE = '다운로드할 항목을 선택해주세요.';
+export const EXPORT_FAILED_PREFIX = '엑셀 파일 생성 중 오류가 발생했습니다: ';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** 정산내역_2025-11-28 18-23-54.xlsx, from the local clock. */
+export function exportFileName(now: Date): string {
+  const date = `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  const time = `${pad2(now.getHours())}-${pad2(now.getMinutes())}-${pad2(now.getSeconds())}`;
+  return `정산내역_${date} ${time}.xlsx`;
+}
+
+/** A cell text as drawn in the table: account data masked unless shown. */
+export function cellText(item: SettlementTableItem, key: string, showSensitive: boolean): string {
+  const text = item.data[key] ?? '';
+  if (showSensitive) return text;
+  if (key === 'accountHolder') return _maskAccountHolder(text);
+  if (key === 'accountNumber') return _maskAccountNumber(text);
+  return text;
+}
+
+/** The sheet's rows: the labels, then the selected rows in the order they were selected. */
+export function exportRows(
+  columns: readonly SettlementColumn[],
+  rows: readonly SettlementTableItem[],
+  selectedIndices: readonly number[],
+  showSensitive: boolean,
+): string[][] {
+  const out = [columns.map((c) => c.label)];
+  for (const i of selectedIndices) {
+    if (i < 0 || i >= rows.length) continue;
+    out.push(columns.map((c) => cellText(rows[i], c.key, showSensitive)));
+  }
+  return out;
+}
+
+type ExcelModule = typeof import('exceljs');
+
+/** The spreadsheet writer stays out of the start-up bundle: it is loaded at the first export. */
+export const loadExcel = (): Promise<ExcelModule> => import('exceljs');
+
+/** The workbook's bytes; every cell is a text cell. */
+export async function buildWorkbookBytes(
+  sheetRows: string[][],
+  load: () => Promise<ExcelModule> = loadExcel,
+): Promise<Uint8Array | null> {
+  const lib = await load();
+  const Workbook = lib.Workbook ?? (lib as unknown as { default: ExcelModule }).default.Workbook;
+  const workbook = new Workbook();
+  const sheet = workbook.addWorksheet(SHEET_NAME);
+  for (const row of sheetRows) sheet.addRow(row);
+  const buffer = await workbook.xlsx.writeBuffer();
+  if (!buffer || buffer.byteLength === 0) return null;
+  return buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer as ArrayBuffer);
+}
+
+export type ExportDeps = {
+  fileShare: FileShare;
+  /** Whether the screen is still shown. */
+  isMounted: () => boolean;
+  showSnackBar: (
+    message: string,
+    style: { kind: 'warning' | 'failure'; durationMs: number },
+  ) => void;
+  now?: () => Date;
+  /** Loader of the spreadsheet writer (the lazy import by default). */
+  loadExcel?: () => Promise<ExcelModule>;
+};
+
+export type ExportInput = {
+  columns: readonly SettlementColumn[];
+  rows: readonly SettlementTableItem[];
+  selectedIndices: readonly number[];
+  showSensitive: boolean;
+};
+
+/** Writes the selected rows to a workbook in the documents directory and offers it to share. */
+export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Promise<void> {
+  if (input.selectedIndices.length === 0) {
+    deps.showSnackBar(NOTHING_SELECTED_MESSAGE, { kind: 'warning', durationMs: 2000 });
+    return;
+  }
+  try {
+    const sheetRows = exportRows(
+      input.columns,
+      input.rows,
+      input.selectedIndices,
+      input.showSensitive,
+    );
+    const fileName = exportFileName((deps.now ?? (() => new Date()))());
+    const bytes = await buildWorkbookBytes(sheetRows, deps.loadExcel);
+    if (!bytes) return;
+    const location = await deps.fileShare.writeDocument(fileName, bytes);
+    debugLog(`✅ [정산 엑셀] 파일 저장: ${fileName}`);
+    if (!deps.isMounted()) return;
+    await deps.fileShare.shareFile(location, {
+      mimeType: XLSX_MIME,
+      uti: 'org.openxmlformats.spreadsheetml.sheet',
+      dialogTitle: fileName,
+    });
+  } catch (e) {
+    debugLog('❌ [정산 엑셀] 내보내기 실패: ', e);
+    if (deps.isMounted())
+      deps.showSnackBar(EXPORT_FAILED_PREFIX + errorText(e), { kind: 'failure', durationMs: 3000 });
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
