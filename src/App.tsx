@@ -28,7 +28,7 @@ const MainNavigationPage = React.lazy(() =>
 const FirstLoginMyPage = React.lazy(() =>
   import('./features/my/MyPage').then(({ MyPage }) => {
     function FirstLoginRoute({ route }: NativeStackScreenProps<RootStackParamList, 'MyFirstLogin'>) {
-      return <MyPage userData={route.params.userData} isActive isFirstLogin />;
+      return <MyPage userData={route.params?.userData} isActive={false} isFirstLogin />;
     }
     return { default: FirstLoginRoute };
   }),

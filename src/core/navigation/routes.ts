@@ -3,9 +3,9 @@ export type UserData = Record<string, unknown>;
 
 export type RootStackParamList = {
   Login: undefined;
-  Main: { userData: UserData };
+  Main: { userData?: UserData };
   /** The My page on its own, in first-login mode. */
-  MyFirstLogin: { userData: UserData };
+  MyFirstLogin: { userData?: UserData };
   PassWebView: { resultId: string };
   EasyBiometricRegister: { resultId: string; biometricTypeName?: string };
 };

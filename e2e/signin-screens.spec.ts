@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, setPreviewDevice, test } from './fixtures';
+
+// Screenshots of the sign-in screens at a phone (390) and a tablet (800) width, for a person to
+// look at; each also checks that the screen's controls are within the window.
+
+async function shoot(page: Page, name: string) {
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 1100 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/.artifacts/signin-${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function withinWindow(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const size = page.viewportSize()!;
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+}
+
+test('login screen, biometric question, identity page, main shell', async ({ page, sandbox }) => {
+  await setPreviewDevice(page, { enrolled: ['fingerprint'], prompt: 'pass' });
+  await openApp(page, sandbox);
+  await page.getByLabel('아이디', { exact: true }).fill('plain1');
+  await page.getByLabel('비밀번호', { exact: true }).fill('Plain1!pw');
+  await withinWindow(page, '비밀번호 보기');
+  await shoot(page, 'login');
+
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  const question = page.getByRole('dialog', { name: '생체 인식 사용' });
+  await expect(question).toBeVisible();
+  await shoot(page, 'biometric-question');
+  await page.setViewportSize({ width: 800, height: 1100 });
+  // On a tablet the question keeps to 400 wide.
+  const card = await question
+    .getByText('로그인 시 생체 인식을 사용할까요?')
+    .locator('..')
+    .boundingBox();
+  expect(card!.width).toBeLessThanOrEqual(400.5);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await question.getByRole('button', { name: '아니오' }).click();
+
+  await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="PASS 본인인증"]').getByRole('button', { name: '인증 완료' }),
+  ).toBeVisible();
+  await shoot(page, 'identity-page');
+  await page
+    .frameLocator('iframe[title="PASS 본인인증"]')
+    .getByRole('button', { name: '인증 완료' })
+    .click();
+
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForLoadState('networkidle');
+  await shoot(page, 'main');
+});
+
+test('no biometric on the device after PASS: the easy-registration page, then the settings guide', async ({
+  page,
+  sandbox,
+}) => {
+  await setPreviewDevice(page, { enrolled: [] });
+  await openApp(page, sandbox);
+  await page.getByLabel('아이디', { exact: true }).fill('plain1');
+  await page.getByLabel('비밀번호', { exact: true }).fill('Plain1!pw');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '생체 인식 사용' })
+    .getByRole('button', { name: '네' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'PASS 인증 필요' })
+    .getByRole('button', { name: '확인' })
+    .click();
+  await page
+    .frameLocator('iframe[title="PASS 본인인증"]')
+    .getByRole('button', { name: '인증 완료' })
+    .click();
+
+  await expect(page.getByRole('heading', { name: '간편 인증 등록' })).toBeVisible();
+  await withinWindow(page, '간편 인증 등록하기');
+  await shoot(page, 'easy-register');
+  await page.getByRole('button', { name: '간편 인증 등록하기' }).click();
+
+  // The browser has no Android settings: the guide, and the sign-in completes underneath.
+  const guide = page.getByRole('dialog', { name: '설정 안내' });
+  await expect(guide).toContainText('아래 단계를 따라 지문을 등록해주세요:');
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await shoot(page, 'settings-guide');
+  await guide.getByRole('button', { name: '확인' }).click();
+  await expect(guide).toBeHidden();
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain(
+    '/pay/api/business/auth/mobile/register-biometric',
+  );
+});

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+
+// A signed-in session meeting the server: the probe (30 s in the app; the page clock is moved on
+// instead of waiting), a session taken over from another device, and an expired access token.
+
+const USER_INFO = '/pay/api/business/user/info';
+const REFRESH = '/pay/api/adm/auth/refresh';
+
+async function signInAsMerchant(page: Page, sandbox: Sandbox) {
+  await page.clock.install();
+  await setPreviewDevice(page, { enrolled: ['fingerprint'], prompt: 'pass' });
+  // A page of the same origin before the app, for the browser's back key to go to.
+  await page.goto(`${sandbox.url}/app`);
+  await openApp(page, sandbox);
+  await page.getByLabel('아이디', { exact: true }).fill('merchant1');
+  await page.getByLabel('비밀번호', { exact: true }).fill('Merchant1!');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  // Let the calendar's own first loads settle before the server-side event.
+  await page.waitForLoadState('networkidle');
+}
+
+test('a session taken over by another device ends at the next probe', async ({ page, sandbox }) => {
+  await signInAsMerchant(page, sandbox);
+  await sandbox.control('POST', 'sessions/takeover', { loginId: 'merchant1' });
+  await sandbox.control('DELETE', 'requests');
+
+  await page.clock.fastForward(30_000);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('다른 기기에서 로그인하여 세션이 만료되었습니다');
+  expect((await sandbox.requests()).map((r) => r.path)).toContain(USER_INFO);
+  // Only its own button closes it.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '확인' }).click();
+
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+  // The browser's back leaves the app instead of returning to the main navigation.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+});
+
+test('an expired access token is renewed unseen: one renewal, the probe repeated', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsMerchant(page, sandbox);
+  await sandbox.control('POST', 'sessions/expire-token', { loginId: 'merchant1' });
+  await sandbox.control('DELETE', 'requests');
+
+  await page.clock.fastForward(30_000);
+  await expect
+    .poll(async () => (await sandbox.requests()).filter((r) => r.path === USER_INFO).length, {
+      timeout: 20_000,
+    })
+    .toBe(2);
+  const sent = (await sandbox.requests()).filter((r) => r.path === USER_INFO || r.path === REFRESH);
+  expect(sent.map((r) => r.path)).toEqual([USER_INFO, REFRESH, USER_INFO]);
+  const [first, , repeat] = sent.map((r) => r.headers.authorization);
+  expect(repeat).toMatch(/^Bearer \S+$/);
+  expect(repeat).not.toBe(first);
+
+  // Nothing for the user to see: still the main navigation, no dialog.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+
+import { showDialog } from '../../core/ui/overlay';
+import { remoteConfig as defaultRemoteConfig } from '../../platform/remoteConfig';
+import type { RemoteConfig } from '../../platform/remoteConfig/port';
+import { urlOpener as defaultUrlOpener } from '../../platform/urlOpener';
+import type { UrlOpener } from '../../platform/urlOpener/port';
+import { openUpdateAddress } from './forceUpdate';
+import { AlertDialog } from './signInDialogs';
+
+/**
+ * The force-update dialog. It has no way to close: neither the barrier nor the back key, and
+ * its button leaves it open, so the returned promise does not settle.
+ */
+export function showForceUpdateDialog(
+  remoteConfig: RemoteConfig = defaultRemoteConfig,
+  opener: UrlOpener = defaultUrlOpener,
+): Promise<void> {
+  return showDialog<void>(
+    () => (
+      <AlertDialog
+        title="필수 업데이트 안내"
+        message={'원활한 서비스 이용을 위해\n최신 버전 업데이트가 필요합니다.'}
+        action="업데이트하러 가기"
+        onAction={() => void openUpdateAddress(remoteConfig, opener)}
+      />
+    ),
+    { barrierDismissible: false, backDismissible: false, label: '필수 업데이트 안내' },
+  ).then(() => undefined);
+}

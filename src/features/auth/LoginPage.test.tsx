@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { closeAllDialogs, currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { createFakeAppBuild } from '../../platform/appBuild/fake';
+import { FakeBiometrics } from '../../platform/biometrics/fake';
+import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
+import type { InstallationIdSource } from '../../platform/installationId/port';
+import { createFakeIntentLauncher } from '../../platform/intents/fake';
+import { createFakeRemoteConfig } from '../../platform/remoteConfig/fake';
+import { createFakeSecureStores } from '../../platform/secureStore/fake';
+import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
+import { AuthService } from '../../services/AuthService';
+import { BiometricService } from '../../services/BiometricService';
+import { DeviceService } from '../../services/DeviceService';
+import { DEFAULT_UPDATE_URL } from './forceUpdate';
+import type { LoginPageDeps } from './loginDeps';
+import { LoginPage } from './LoginPage';
+import { createPlainClient } from '../../core/network/httpClient';
+
+// The screen itself: fields, the eye, the busy button and the update dialog. The roads of the
+// decision are covered in loginFlows.test.ts against the sandbox.
+
+function deps(
+  opts: { installationId?: InstallationIdSource; minimum?: number; build?: string } = {},
+) {
+  const stores = createFakeSecureStores();
+  const notify = () => {};
+  const urlOpener = createFakeUrlOpener();
+  const value: LoginPageDeps = {
+    authService: new AuthService(createPlainClient(), stores.auth_tokens_persistent),
+    biometricService: new BiometricService({
+      auth: new FakeBiometrics(),
+      store: stores.biometric_settings,
+      notify,
+    }),
+    deviceService: new DeviceService({
+      installationId: opts.installationId ?? { getId: async () => 'device-1' },
+      deviceInfo: createFakeDeviceInfo(),
+      notify,
+    }),
+    intents: createFakeIntentLauncher(),
+    remoteConfig: createFakeRemoteConfig(
+      opts.minimum === undefined ? {} : { quorvia_admin_version: opts.minimum },
+    ),
+    appBuild: createFakeAppBuild(opts.build ?? '10'),
+    urlOpener,
+  };
+  return { value, urlOpener };
+}
+
+function renderLogin(d: LoginPageDeps) {
+  const navigation = { replace: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Login', name: 'Login' },
+    deps: d,
+  } as unknown as React.ComponentProps<typeof LoginPage>;
+  render(
+    <>
+      <LoginPage {...props} />
+      <OverlayHost />
+    </>,
+  );
+  return navigation;
+}
+
+afterEach(() => {
+  act(() => {
+    closeAllDialogs();
+    hideSnackBar();
+  });
+});
+
+test('the eye shows and hides the password', () => {
+  renderLogin(deps().value);
+  expect(screen.getByLabelText('비밀번호').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: '비밀번호 보기' }));
+  expect(screen.getByLabelText('비밀번호').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: '비밀번호 숨기기' }));
+  expect(screen.getByLabelText('비밀번호').props.secureTextEntry).toBe(true);
+});
+
+test('an empty password gives the orange hint and the button never turns busy', async () => {
+  let asked = 0;
+  renderLogin(deps({ installationId: { getId: async () => (asked++, 'device-1') } }).value);
+  fireEvent.changeText(screen.getByLabelText('아이디'), 'merchant1');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('비밀번호'), 'submitEditing');
+  });
+  expect(currentSnackBar()).toBe('아이디와 비밀번호를 입력해주세요.');
+  expect(screen.getByRole('button', { name: '로그인' })).not.toBeDisabled();
+  expect(asked).toBe(0);
+});
+
+test('while a login runs, fields and button are disabled and keep the typed text', async () => {
+  let asked = 0;
+  // The device ID never arrives: the login stays in progress.
+  const pending: InstallationIdSource = { getId: () => (asked++, new Promise<string>(() => {})) };
+  renderLogin(deps({ installationId: pending }).value);
+  fireEvent.changeText(screen.getByLabelText('아이디'), 'merchant1');
+  fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Merchant1!');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('비밀번호'), 'submitEditing');
+  });
+  const button = screen.getByRole('button', { name: '로그인' });
+  expect(button).toBeDisabled();
+  expect(screen.queryByText('로그인')).toBeNull(); // a spinner instead of the caption
+  expect(screen.getByLabelText('아이디').props.editable).toBe(false);
+  expect(screen.getByLabelText('비밀번호').props.editable).toBe(false);
+  expect(asked).toBe(1);
+  // Nothing typed is lost.
+  expect(screen.getByLabelText('아이디').props.value).toBe('merchant1');
+});
+
+test('an outdated build gets the update dialog, which its button does not close', async () => {
+  const d = deps({ minimum: 42, build: '41' });
+  renderLogin(d.value);
+  expect(await screen.findByText('필수 업데이트 안내')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '업데이트하러 가기' }));
+  });
+  expect(d.urlOpener.opened).toEqual([DEFAULT_UPDATE_URL]);
+  expect(screen.getByText('필수 업데이트 안내')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('닫기', { includeHiddenElements: true }));
+  });
+  expect(screen.getByText('필수 업데이트 안내')).toBeTruthy();
+});
+
+test('an up-to-date build shows no dialog', async () => {
+  const d = deps({ minimum: 42, build: '42' });
+  renderLogin(d.value);
+  await act(async () => {
+    await d.value.remoteConfig.fetchAndActivate();
+  });
+  expect(screen.queryByText('필수 업데이트 안내')).toBeNull();
+});

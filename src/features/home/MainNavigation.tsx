@@ -1,0 +1,160 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EnvConfig } from '../../core/config/EnvConfig';
+import { debugLog } from '../../core/log/debugLog';
+import type { UserData } from '../../core/navigation/routes';
+import { openDialogCount, showSnackBar } from '../../core/ui/overlay';
+import { colors } from '../../core/ui/theme';
+import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
+import type { TabPages } from './tabPages';
+import { _checkSessionValidity, backPressAction, type ProbeDeps } from './sessionProbe';
+
+export const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다';
+const HOME_TAB = 2;
+
+export type MainNavigationProps = {
+  userData?: UserData;
+  /** Period of the session probe; the app's setting by default (30 s). */
+  probePeriodMs?: number;
+  probeDeps: ProbeDeps;
+  pages: TabPages;
+  /** Whether this screen is the one on top (the back key is ours only then). */
+  isFocused?: () => boolean;
+  /** Leaves the app as the back key on the last screen would. */
+  exitApp?: () => void;
+};
+
+/**
+ * Web preview only: the address "#settlement-history" starts on page 0, which the bar has no
+ * button for, so the settlement history can be looked at and tested in the browser.
+ */
+function previewStartTab(): number {
+  if (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location?.hash === '#settlement-history'
+  ) {
+    return 0;
+  }
+  return HOME_TAB;
+}
+
+/** The signed-in shell: four pages kept alive, a bottom bar, the session probe, the back-key rule. */
+export function MainNavigation({
+  userData,
+  probePeriodMs = EnvConfig.sessionProbeMs,
+  probeDeps,
+  pages,
+  isFocused = () => true,
+  exitApp = () => BackHandler.exitApp(),
+}: MainNavigationProps) {
+  const [state, setState] = useState<{ _currentIndex: number; _selectedDate?: Date }>(() => ({
+    _currentIndex: previewStartTab(),
+  }));
+  const { _currentIndex, _selectedDate } = state;
+
+  const mounted = useRef(false);
+  const currentIndex = useRef(_currentIndex);
+  const _lastBackPressTime = useRef<number | undefined>(undefined);
+  const deps = useRef(probeDeps);
+  const focused = useRef(isFocused);
+  const exit = useRef(exitApp);
+  // The timer, lifecycle and back-key handlers read the latest values through these.
+  useEffect(() => {
+    currentIndex.current = _currentIndex;
+    deps.current = probeDeps;
+    focused.current = isFocused;
+    exit.current = exitApp;
+  });
+
+  const probe = useCallback(() => {
+    void _checkSessionValidity(currentIndex.current, deps.current);
+  }, []);
+
+  // Timer and lifecycle notices live as long as the screen.
+  useEffect(() => {
+    mounted.current = true;
+    const _sessionCheckTimer = setInterval(() => {
+      if (mounted.current) probe();
+    }, probePeriodMs);
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') {
+        debugLog('✅ [AppLifecycle] 앱 포그라운드 복귀 → 즉시 세션 체크');
+        probe();
+      } else {
+        debugLog('📱 [AppLifecycle] 상태 변경: ', next);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(_sessionCheckTimer);
+      lifecycle.remove();
+    };
+  }, [probe, probePeriodMs]);
+
+  // The system never pops this screen: twice within 2 s leaves the app, once shows a hint.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Open dialogs and screens above this one handle the key themselves.
+      if (openDialogCount() > 0 || !focused.current()) return false;
+      const now = Date.now();
+      if (backPressAction(_lastBackPressTime.current, now) === 'exit') {
+        if (mounted.current) exit.current();
+        return true;
+      }
+      _lastBackPressTime.current = now;
+      showSnackBar(EXIT_HINT, { color: 'rgba(0,0,0,0.87)', durationMs: 2000 });
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const onTap = useCallback((index: number) => {
+    setState((s) => ({ ...s, _currentIndex: index }));
+  }, []);
+  const onDateSelected = useCallback((date: Date) => {
+    setState({ _currentIndex: 1, _selectedDate: date });
+  }, []);
+
+  const { SettlementHistoryPage, PaymentHistoryPage, ConsumptionCalendarPage, MyPage } = pages;
+  const layer = (index: number) => [
+    StyleSheet.absoluteFill,
+    // Hidden pages stay mounted but are neither painted nor in the accessibility tree.
+    { display: index === _currentIndex ? ('flex' as const) : ('none' as const) },
+  ];
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <View style={styles.body}>
+        <View style={layer(0)}>
+          <SettlementHistoryPage />
+        </View>
+        <View style={layer(1)}>
+          <PaymentHistoryPage
+            key={_selectedDate ? _selectedDate.toISOString() : 'none'}
+            initialDate={_selectedDate}
+            isActive={_currentIndex === 1}
+          />
+        </View>
+        <View style={layer(2)}>
+          <ConsumptionCalendarPage
+            userData={userData}
+            onDateSelected={onDateSelected}
+            isActive={_currentIndex === 2}
+          />
+        </View>
+        <View style={layer(3)}>
+          <MyPage userData={userData} isActive={_currentIndex === 3} />
+        </View>
+      </View>
+      <CustomBottomNavigationBar currentIndex={_currentIndex} onTap={onTap} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+import type { UrlOpener } from './port';
+
+export const urlOpener: UrlOpener = {
+  async openUrl(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};

@@ -1,0 +1,4 @@
+/** Opens an address outside the app (the store app, the browser). */
+export interface UrlOpener {
+  openUrl(url: string): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+/** The embedded view that shows the identity-verification page. */
+export type PassWebViewProps = {
+  /** Address of the verification page (absolute, or relative to the web preview's page). */
+  url: string;
+  /**
+   * The page called `PassChannel.postMessage` with these arguments: a text stays a text, an
+   * object arrives as an object. Only calls from the verification page's origin get here.
+   */
+  onBridgeCall: (args: unknown[]) => void;
+  /** A navigation inside the view (every one is allowed). */
+  onNavigate: (url: string) => void;
+  /** The page itself could not be loaded (sub-resources and HTTP error statuses do not count). */
+  onMainFrameError: (description: string) => void;
+};
+
+export type PassWebViewComponent = ComponentType<PassWebViewProps>;
+
+/** Name of the bridge object the verification page calls. */
+export const PASS_CHANNEL = 'PassChannel';
+
+/** Origin of an address, or null when it cannot be read. */
+export function originOf(url: string, base?: string): string | null {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
