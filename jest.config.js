@@ -1,3 +1,6 @@
+// Services under test talk HTTP to the sandbox; jest-expo's fetch stub must step aside.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 // Plain TypeScript (services, flows, sandbox) runs under node; components under jest-expo's RN env.
 const transformIgnorePatterns = [
   '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|react-native-calendars|react-native-svg|react-native-webview|expo|@expo|expo-.*|@react-navigation|uuid|pretendard|exceljs))',

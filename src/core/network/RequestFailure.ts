@@ -96,6 +96,18 @@ export function plainHeaders(headers: unknown): Record<string, string> {
 }
 
 /** What was sent, read back from a request configuration (the body as the caller gave it). */
+// A failure may be logged or shown by whoever catches it: keep secrets out of its copy of the body.
+const SECRET_KEY = /pass|pwd|token|secret/i;
+
+function redacted(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) ? '***' : v;
+  }
+  return out;
+}
+
 export function sentRequestOf(config: InternalAxiosRequestConfig | undefined): SentRequest {
   if (!config) return { method: 'GET', path: '', headers: {} };
   let body: unknown = config.data;
@@ -112,7 +124,7 @@ export function sentRequestOf(config: InternalAxiosRequestConfig | undefined): S
     path: config.url ?? '',
     query: config.params && typeof config.params === 'object' ? { ...config.params } : undefined,
     headers: plainHeaders(config.headers),
-    body,
+    body: redacted(body),
   };
 }
 

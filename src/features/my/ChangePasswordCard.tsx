@@ -1,0 +1,214 @@
+import type { AxiosInstance } from 'axios';
+import React, { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import LockIcon from '../../../assets/images/my/Lock.svg';
+import { debugLog } from '../../core/log/debugLog';
+import { showSnackBar } from '../../core/ui/overlay';
+import { CustomInput } from '../../core/ui/CustomInput';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { colors, font } from '../../core/ui/theme';
+import { UserService } from '../../services/UserService';
+import { Card, CardTitle, useStillShown } from './parts';
+import { checkPasswordChange, passwordsMismatch } from './passwordRule';
+
+const VIOLET = '#3D25A6';
+const RULE_TEXT = '8자 이상의 영문, 숫자, 특수문자 중 2개 이상을 조합해 주세요.';
+
+export type ChangePasswordCardProps = {
+  baseWidth: number;
+  scaledWidth: number;
+  isFirstLogin: boolean;
+  onPasswordChanged?: () => void;
+  /** The client the change goes through; the shared one when absent. */
+  client?: AxiosInstance;
+};
+
+const red = (message: string) =>
+  showSnackBar(message, { color: colors.snackRed, durationMs: 3000 });
+
+export function ChangePasswordCard({
+  baseWidth,
+  scaledWidth,
+  isFirstLogin,
+  onPasswordChanged,
+  client,
+}: ChangePasswordCardProps) {
+  const { sz, fs } = makeScaler(scaledWidth);
+  const [service] = useState(() => new UserService(client));
+  const shown = useStillShown();
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [isExpanded, setExpanded] = useState(isFirstLogin);
+  const [passwordMismatch, setPasswordMismatch] = useState(false);
+  const [passwordRuleError, setPasswordRuleError] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  // A second tap can arrive before the disabled button is drawn.
+  const loadingRef = useRef(false);
+
+  const expanded = isExpanded || isFirstLogin;
+
+  const fold = () => {
+    setExpanded(false);
+    setCurrent('');
+    setNext('');
+    setConfirm('');
+    setPasswordMismatch(false);
+    setPasswordRuleError(false);
+  };
+
+  const _handlePasswordChange = async () => {
+    if (loadingRef.current) return;
+    const check = checkPasswordChange(current, next, confirm);
+    if (!check.ok) {
+      if (check.ruleError !== undefined) setPasswordRuleError(check.ruleError);
+      if (check.mismatch !== undefined) setPasswordMismatch(check.mismatch);
+      if (check.message) red(check.message);
+      return;
+    }
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await service.changePassword(check.current, check.next);
+      if (shown.current) {
+        if (!isFirstLogin) {
+          showSnackBar('비밀번호가 변경되었습니다.', {
+            color: colors.snackGreen,
+            durationMs: 3000,
+          });
+        }
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        setPasswordMismatch(false);
+        setPasswordRuleError(false);
+        // Not awaited: the page takes over from here.
+        onPasswordChanged?.();
+      }
+    } catch (e) {
+      // The service has already told the user why; the typed texts stay.
+      debugLog('❌ 비밀번호 변경 실패: ', String(e));
+    } finally {
+      loadingRef.current = false;
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const buttonFont = fs(15, 17);
+  const radius = sz(8, 10);
+  const buttonPadding = {
+    left: sz(28, 36),
+    right: sz(28, 36),
+    top: sz(10, 12),
+    bottom: sz(10, 12),
+  };
+
+  return (
+    <Card sz={sz}>
+      <CardTitle text="비밀번호 변경" fontSize={fs(18, 22)} />
+      {!expanded ? (
+        <View style={{ alignItems: 'center' }}>
+          <PrimaryButton
+            text="보기"
+            accessibilityLabel="비밀번호 변경 보기"
+            onPressed={() => setExpanded(true)}
+            baseWidth={baseWidth}
+            scaledWidth={scaledWidth}
+            fontSize={buttonFont}
+            borderRadius={radius}
+            padding={buttonPadding}
+            backgroundColor={VIOLET}
+          />
+        </View>
+      ) : (
+        <>
+          <Text
+            style={{ ...font(400), fontSize: fs(13, 15), color: '#8A8A8A', textAlign: 'center' }}
+          >
+            {RULE_TEXT}
+          </Text>
+          <CustomInput
+            label="현재 비밀번호"
+            hint="현재 비밀번호를 입력해주세요."
+            prefixIconAsset={LockIcon}
+            isPassword
+            value={current}
+            onChanged={setCurrent}
+            autoComplete="current-password"
+          />
+          <View style={{ gap: sz(6, 8) }}>
+            <CustomInput
+              label="비밀번호 변경"
+              hint="변경할 비밀번호를 입력해주세요."
+              prefixIconAsset={LockIcon}
+              isPassword
+              value={next}
+              onChanged={(t) => {
+                setNext(t);
+                setPasswordMismatch(passwordsMismatch(t, confirm));
+                setPasswordRuleError(false);
+              }}
+              autoComplete="new-password"
+            />
+            {passwordRuleError ? <ErrorLine text={RULE_TEXT} size={fs(12, 14)} /> : null}
+          </View>
+          <View style={{ gap: sz(6, 8) }}>
+            <CustomInput
+              label="비밀번호 확인"
+              hint="변경할 비밀번호 확인"
+              prefixIconAsset={LockIcon}
+              isPassword
+              value={confirm}
+              onChanged={(t) => {
+                setConfirm(t);
+                setPasswordMismatch(passwordsMismatch(next, t));
+              }}
+              autoComplete="new-password"
+            />
+            {passwordMismatch ? (
+              <ErrorLine text="비밀번호가 일치하지 않습니다." size={fs(12, 14)} />
+            ) : null}
+          </View>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'center',
+              gap: sz(12, 16),
+              marginTop: sz(4, 6),
+            }}
+          >
+            {!isFirstLogin ? (
+              <PrimaryButton
+                text="접기"
+                onPressed={fold}
+                baseWidth={baseWidth}
+                scaledWidth={scaledWidth}
+                fontSize={buttonFont}
+                borderRadius={radius}
+                padding={buttonPadding}
+                backgroundColor="#B0B0B0"
+              />
+            ) : null}
+            <PrimaryButton
+              text="변경"
+              onPressed={isLoading ? undefined : () => void _handlePasswordChange()}
+              baseWidth={baseWidth}
+              scaledWidth={scaledWidth}
+              fontSize={buttonFont}
+              borderRadius={radius}
+              padding={buttonPadding}
+              backgroundColor={VIOLET}
+            />
+          </View>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function ErrorLine({ text, size }: { text: string; size: number }) {
+  return <Text style={{ ...font(400), fontSize: size, color: colors.snackRed }}>{text}</Text>;
+}

@@ -1,0 +1,300 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { create as createAxios } from 'axios';
+import React from 'react';
+import { BackHandler, ScrollView } from 'react-native';
+
+import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { createFakeAppBuild } from '../../platform/appBuild/fake';
+import { ChangePasswordCard } from './ChangePasswordCard';
+import { DetailedModalContent } from './detailedModal';
+import { FirstLoginModal } from './FirstLoginModal';
+import { MemberInquiryCard } from './MemberInquiryCard';
+import { MyPage, type MyPageDeps } from './MyPage';
+
+// Screens without the server: what they draw from what they hold, and what they refuse to do.
+// The server roads are covered by the browser journeys.
+
+afterEach(() => hideSnackBar());
+
+// The jest platform has no back key: the listeners are kept here and called as Android would,
+// the last one added first, until one handles the press.
+let backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+const pressBack = () => act(() => void [...backListeners].reverse().some((h) => h() === true));
+
+/** Nothing listens there: a request made by mistake fails instead of reaching anything. */
+const nowhere = () => createAxios({ baseURL: 'http://127.0.0.1:9/pay', adapter: 'fetch' });
+
+function deps() {
+  const build = createFakeAppBuild('77');
+  const getBuildNumber = jest.fn(() => build.getBuildNumber());
+  const readStoredUserId = jest.fn(async () => null);
+  const d: MyPageDeps = {
+    client: nowhere(),
+    appBuild: { getBuildNumber },
+    readStoredUserId,
+    logout: jest.fn(async () => {}),
+  };
+  return { d, getBuildNumber, readStoredUserId };
+}
+
+describe('MyPage modes', () => {
+  test.each([
+    ['the first-login route', { loginId: 'newbie1' }, true],
+    ['a record whose firstLogin is true', { loginId: 'newbie1', firstLogin: true }, undefined],
+  ])(
+    '%s: only the password card, unfolded, and nothing is loaded',
+    async (_name, userData, forced) => {
+      const { d, getBuildNumber, readStoredUserId } = deps();
+      render(<MyPage userData={userData} isActive isFirstLogin={forced} deps={d} />);
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: '비밀번호 변경' })).toBeTruthy();
+      expect(screen.getByLabelText('현재 비밀번호')).toBeTruthy();
+      expect(screen.queryByText('마이페이지')).toBeNull();
+      expect(screen.queryByText('Personal Information')).toBeNull();
+      expect(screen.queryByText('구성원 정보 조회')).toBeNull();
+      expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '접기' })).toBeNull();
+      expect(screen.queryByText(/로딩 중/)).toBeNull();
+      expect(getBuildNumber).not.toHaveBeenCalled();
+      expect(readStoredUserId).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([['true'], [1], [false]])('firstLogin %j is normal mode', async (flag) => {
+    const { d } = deps();
+    render(<MyPage userData={{ firstLogin: flag }} isActive={false} deps={d} />);
+    expect(screen.getByText('마이페이지')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '로그아웃' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '비밀번호 변경 보기' })).toBeTruthy();
+  });
+
+  test('loads the first time the tab is selected, not again on a later visit', async () => {
+    const { d, getBuildNumber, readStoredUserId } = deps();
+    const view = render(<MyPage isActive={false} deps={d} />);
+    await act(async () => {});
+    expect(getBuildNumber).not.toHaveBeenCalled();
+    view.rerender(<MyPage isActive deps={d} />);
+    await act(async () => {});
+    // no record: the login ID comes from the store (empty here, so no member request)
+    expect(readStoredUserId).toHaveBeenCalledTimes(1);
+    expect(getBuildNumber).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('버전 정보: 77')).toBeTruthy();
+    view.rerender(<MyPage isActive={false} deps={d} />);
+    view.rerender(<MyPage isActive deps={d} />);
+    await act(async () => {});
+    expect(getBuildNumber).toHaveBeenCalledTimes(1);
+    // the user info failed (nothing listens): both fields fall back to "-"
+    expect(screen.getAllByPlaceholderText('-')).toHaveLength(2);
+    expect(screen.getByText('조회된 구성원 정보가 없습니다.')).toBeTruthy();
+  });
+
+  test('pulling down reloads the user and member data, not the build number; a second pull waits', async () => {
+    const { d, getBuildNumber, readStoredUserId } = deps();
+    render(<MyPage isActive deps={d} />);
+    await act(async () => {});
+    expect(readStoredUserId).toHaveBeenCalledTimes(1);
+    let release!: () => void;
+    readStoredUserId.mockImplementation(() => new Promise((r) => (release = () => r(null))));
+    const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props
+      .onRefresh as () => void;
+    await act(async () => {
+      refresh();
+      refresh();
+    });
+    expect(readStoredUserId).toHaveBeenCalledTimes(2);
+    await act(async () => release());
+    await act(async () => refresh());
+    expect(readStoredUserId).toHaveBeenCalledTimes(3);
+    expect(getBuildNumber).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [{ firstLogin: true }, '첫 로그인 시 비밀번호를 변경하기 전에는 뒤로가기를 할 수 없습니다.'],
+    [{ firstLogin: false }, null],
+  ])('back with %j', (userData, snack) => {
+    const { d } = deps();
+    render(<MyPage userData={userData} isActive={false} deps={d} />);
+    expect(backListeners).toHaveLength(userData.firstLogin ? 1 : 0);
+    pressBack();
+    expect(currentSnackBar()).toBe(snack);
+  });
+});
+
+describe('ChangePasswordCard checks before anything is sent', () => {
+  const card = (isFirstLogin = false) =>
+    render(
+      <ChangePasswordCard
+        baseWidth={390}
+        scaledWidth={390}
+        isFirstLogin={isFirstLogin}
+        client={nowhere()}
+      />,
+    );
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: '변경' }));
+  const RULE = '8자 이상의 영문, 숫자, 특수문자 중 2개 이상을 조합해 주세요.';
+
+  test('folded at first in normal mode; "접기" empties the fields', () => {
+    card();
+    expect(screen.queryByLabelText('현재 비밀번호')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 변경 보기' }));
+    type('현재 비밀번호', 'Old12345!');
+    fireEvent.press(screen.getByRole('button', { name: '접기' }));
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 변경 보기' }));
+    expect(screen.getByLabelText('현재 비밀번호').props.value).toBe('');
+  });
+
+  test('a broken rule and a mismatch at once: only the rule line after "변경"', () => {
+    card(true);
+    type('현재 비밀번호', 'Old12345!');
+    type('비밀번호 변경', 'short');
+    type('비밀번호 확인', 'other');
+    expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
+    submit();
+    // the guidance text is also the rule line: two of them now
+    expect(screen.getAllByText(RULE)).toHaveLength(2);
+    expect(screen.queryByText('비밀번호가 일치하지 않습니다.')).toBeNull();
+    expect(currentSnackBar()).toBeNull();
+    // typing hides the rule line at once
+    type('비밀번호 변경', 'shorter');
+    expect(screen.getAllByText(RULE)).toHaveLength(1);
+  });
+
+  test.each([
+    ['', '', '', '현재 비밀번호를 입력해주세요.'],
+    ['Old12345!', ' ', '', '새 비밀번호를 입력해주세요.'],
+    ['Old12345!', 'New12345!', '', '비밀번호 확인을 입력해주세요.'],
+    ['Old12345!', 'New12345!', 'New12345?', '비밀번호가 일치하지 않습니다.'],
+    ['Old12345!', 'Old12345!', 'Old12345!', '현재 비밀번호와 새 비밀번호가 같습니다.'],
+  ])('%j / %j / %j → %s, fields kept', (cur, next, confirm, message) => {
+    card(true);
+    type('현재 비밀번호', cur);
+    type('비밀번호 변경', next);
+    type('비밀번호 확인', confirm);
+    submit();
+    expect(currentSnackBar()).toBe(message);
+    expect(screen.getByLabelText('현재 비밀번호').props.value).toBe(cur);
+    expect(screen.getByLabelText('비밀번호 확인').props.value).toBe(confirm);
+  });
+
+  test('a confirmation differing by a trailing blank shows the live line', () => {
+    card(true);
+    type('비밀번호 변경', 'New12345!');
+    type('비밀번호 확인', 'New12345! ');
+    expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
+  });
+});
+
+describe("MemberInquiryCard from the page's data", () => {
+  const merchants = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      type: 'merchant',
+      brokerName: `가맹점${i + 1}`,
+      brokerSeq: i + 1,
+    }));
+  const tree = (n: number) => [
+    { type: 'headDistributor', brokerName: '총판A', brokerSeq: 100, children: merchants(n) },
+  ];
+  const show = async (memberData?: unknown[]) => {
+    render(<MemberInquiryCard scaledWidth={390} memberData={memberData} client={nowhere()} />);
+    // the table is drawn once its width is known
+    fireEvent(screen.getByTestId('member-table-area'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 0 } },
+    });
+  };
+  const names = () =>
+    screen.queryAllByRole('link').map((l) => l.props.accessibilityLabel as string);
+
+  test('no data: the empty text, no page bar', async () => {
+    await show(undefined);
+    expect(screen.getByText('조회된 구성원 정보가 없습니다.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '다음 페이지' })).toBeNull();
+  });
+
+  test('eleven rows: three pages, the last shows one row; columns of the collected levels only', async () => {
+    await show(tree(11));
+    expect(screen.getByText('총판')).toBeTruthy();
+    expect(screen.getByText('가맹점')).toBeTruthy();
+    expect(screen.queryByText('대리점')).toBeNull();
+    expect(names().filter((n) => n.startsWith('가맹점'))).toEqual([
+      '가맹점1',
+      '가맹점2',
+      '가맹점3',
+      '가맹점4',
+      '가맹점5',
+    ]);
+    expect(screen.getByRole('button', { name: '이전 페이지' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '3 페이지' }));
+    expect(names().filter((n) => n.startsWith('가맹점'))).toEqual(['가맹점11']);
+    expect(screen.getByRole('button', { name: '다음 페이지' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '이전 페이지' }));
+    expect(names().filter((n) => n.startsWith('가맹점'))[0]).toBe('가맹점6');
+  });
+
+  test('five rows or fewer: no page bar; a name without a number cannot be tapped', async () => {
+    await show([{ type: 'merchant', brokerName: '번호없음' }, ...merchants(2)]);
+    expect(screen.queryByRole('button', { name: '1 페이지' })).toBeNull();
+    expect(screen.getByRole('link', { name: '번호없음' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: '가맹점1' })).toBeEnabled();
+  });
+});
+
+describe('detail dialog', () => {
+  test.each([
+    [true, ['등록일', '등록시간', '업체명', '아이디', '요율', '상태', '로그인허용여부']],
+    [false, ['등록일', '등록시간', '업체명', '사업장주소', '상태', '로그인허용여부']],
+  ])('showLoginAndRate %s draws its columns', (flag, titles) => {
+    render(
+      <DetailedModalContent
+        records={[{ brokerName: '업체' }]}
+        showLoginAndRate={flag}
+        onClose={() => {}}
+      />,
+    );
+    for (const t of titles) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByText('업체')).toBeTruthy();
+  });
+
+  test('no records: headers, a page bar of only 1, both chevrons inactive; "확인" closes', () => {
+    const onClose = jest.fn();
+    render(<DetailedModalContent records={[]} showLoginAndRate={false} onClose={onClose} />);
+    expect(screen.getByText('등록일')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 페이지' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '2 페이지' })).toBeNull();
+    expect(screen.getByRole('button', { name: '이전 페이지' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '다음 페이지' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FirstLoginModal', () => {
+  test('neither the barrier nor the back key closes it; "확인" does', async () => {
+    render(<OverlayHost />);
+    let done = false;
+    act(() => {
+      void FirstLoginModal.show().then(() => (done = true));
+    });
+    expect(screen.getByText('첫번째 로그인입니다.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('닫기', { includeHiddenElements: true }));
+    pressBack();
+    await act(async () => {});
+    expect(done).toBe(false);
+    expect(currentSnackBar()).toBe(
+      '첫 로그인 시 비밀번호를 변경하기 전에는 뒤로가기를 할 수 없습니다.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await act(async () => {});
+    expect(done).toBe(true);
+    expect(screen.queryByText('첫번째 로그인입니다.')).toBeNull();
+  });
+});

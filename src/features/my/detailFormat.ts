@@ -1,0 +1,138 @@
+// Columns, cells and formatters of the member detail dialog.
+
+import { numberFromSource, numberTextOf } from './rawJsonNumber';
+
+export type DetailRecord = Record<string, unknown>;
+
+/** A server value as display text (objects as their JSON text). */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}
+
+const absent = (v: unknown) => v === null || v === undefined;
+
+/** "093015" → "09:30:15"; anything that is not six characters long → "-". */
+export function _formatRegTime(text: string | null | undefined): string {
+  if (absent(text) || text!.length !== 6) return '-';
+  return `${text!.slice(0, 2)}:${text!.slice(2, 4)}:${text!.slice(4, 6)}`;
+}
+
+/** Shown as received; no code is translated. */
+export function _formatBrokerStatus(value: unknown): string {
+  const text = asText(value);
+  return text === '' ? '-' : text;
+}
+
+export function _formatLoginYn(text: string | null | undefined): string {
+  return absent(text) || text === '' ? '-' : text!;
+}
+
+/** "요율": the number as the server wrote it when its source text is known, then "%"; 0% when absent. */
+export function _formatFixRate(record: DetailRecord): string {
+  const v = record.fixRate;
+  if (absent(v)) return '0%';
+  if (typeof v === 'number') {
+    const source = numberTextOf(record, 'fixRate');
+    const text =
+      source !== undefined && Number(source) === v ? numberFromSource(source) : String(v);
+    return `${text}%`;
+  }
+  return `${asText(v)}%`;
+}
+
+export type DetailColumnKey =
+  | 'regDate'
+  | 'regTime'
+  | 'brokerName'
+  | 'loginId'
+  | 'fixRate'
+  | 'bizAddr'
+  | 'brokerStatus'
+  | 'loginYn';
+
+export type DetailColumn = { key: DetailColumnKey; title: string };
+
+const COL = {
+  regDate: { key: 'regDate', title: '등록일' },
+  regTime: { key: 'regTime', title: '등록시간' },
+  brokerName: { key: 'brokerName', title: '업체명' },
+  loginId: { key: 'loginId', title: '아이디' },
+  fixRate: { key: 'fixRate', title: '요율' },
+  bizAddr: { key: 'bizAddr', title: '사업장주소' },
+  brokerStatus: { key: 'brokerStatus', title: '상태' },
+  loginYn: { key: 'loginYn', title: '로그인허용여부' },
+} satisfies Record<DetailColumnKey, DetailColumn>;
+
+export function _buildTableColumns(showLoginAndRate: boolean): DetailColumn[] {
+  return showLoginAndRate
+    ? [
+        COL.regDate,
+        COL.regTime,
+        COL.brokerName,
+        COL.loginId,
+        COL.fixRate,
+        COL.brokerStatus,
+        COL.loginYn,
+      ]
+    : [COL.regDate, COL.regTime, COL.brokerName, COL.bizAddr, COL.brokerStatus, COL.loginYn];
+}
+
+export type CellStyle = 'plain' | 'bold' | 'rate' | 'singleLine';
+export type DetailCell = { key: DetailColumnKey; text: string; style: CellStyle };
+
+const orDash = (v: unknown) => (absent(v) ? '-' : asText(v));
+
+function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
+  switch (key) {
+    case 'regDate':
+      return { key, text: orDash(record.regDate), style: 'plain' };
+    case 'regTime':
+      return {
+        key,
+        text: _formatRegTime(absent(record.regTime) ? null : asText(record.regTime)),
+        style: 'plain',
+      };
+    case 'brokerName':
+      return { key, text: orDash(record.brokerName), style: 'bold' };
+    case 'loginId':
+      return { key, text: orDash(record.loginId), style: 'plain' };
+    case 'fixRate':
+      return { key, text: _formatFixRate(record), style: 'rate' };
+    case 'bizAddr':
+      return { key, text: orDash(record.bizAddr), style: 'singleLine' };
+    case 'brokerStatus':
+      return { key, text: _formatBrokerStatus(record.brokerStatus), style: 'plain' };
+    case 'loginYn':
+      return {
+        key,
+        text: _formatLoginYn(absent(record.loginYn) ? null : asText(record.loginYn)),
+        style: 'plain',
+      };
+  }
+}
+
+export function _buildTableRow(record: DetailRecord, showLoginAndRate: boolean): DetailCell[] {
+  return _buildTableColumns(showLoginAndRate).map((c) => cell(record, c.key));
+}
+
+/** The card's rule: the agent layout when the record has a login ID or a rate key at all. */
+export function detailRecords(data: unknown): {
+  records: DetailRecord[];
+  showLoginAndRate: boolean;
+} {
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const map = data as DetailRecord;
+    const has = (k: string) => Object.prototype.hasOwnProperty.call(map, k);
+    return { records: [map], showLoginAndRate: has('loginId') || has('fixRate') };
+  }
+  return { records: [], showLoginAndRate: false };
+}

@@ -1,0 +1,212 @@
+// The member hierarchy comes as a tree; the card shows it as one row per member path.
+
+export const LEVELS = [
+  'headDistributor',
+  'headAgent',
+  'agent',
+  'distributor',
+  'distributorAgent',
+  'merchant',
+] as const;
+
+export type Level = (typeof LEVELS)[number];
+
+/** Twelve keys in a fixed order: a name and a number for each level, null where the path has none. */
+export type MemberRow = {
+  headDistributor: string | null;
+  headDistributorSeq: number | null;
+  headAgent: string | null;
+  headAgentSeq: number | null;
+  agent: string | null;
+  agentSeq: number | null;
+  distributor: string | null;
+  distributorSeq: number | null;
+  distributorAgent: string | null;
+  distributorAgentSeq: number | null;
+  merchant: string | null;
+  merchantSeq: number | null;
+};
+
+export const seqKey = (level: Level) => `${level}Seq` as const;
+
+const emptyRow = (): MemberRow => ({
+  headDistributor: null,
+  headDistributorSeq: null,
+  headAgent: null,
+  headAgentSeq: null,
+  agent: null,
+  agentSeq: null,
+  distributor: null,
+  distributorSeq: null,
+  distributorAgent: null,
+  distributorAgentSeq: null,
+  merchant: null,
+  merchantSeq: null,
+});
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isLevel = (t: string): t is Level => (LEVELS as readonly string[]).includes(t);
+
+// Levels that show up as a row of their own only when they are leaves.
+const LEAF_LEVELS: readonly string[] = [
+  'headDistributor',
+  'headAgent',
+  'agent',
+  'distributor',
+  'distributorAgent',
+];
+
+/** Server values of unexpected types read as the defaults rather than breaking the table. */
+function readNode(node: Record<string, unknown>) {
+  const type = typeof node.type === 'string' ? node.type : '';
+  const name = typeof node.brokerName === 'string' ? node.brokerName : '';
+  const seq =
+    typeof node.brokerSeq === 'number' && Number.isFinite(node.brokerSeq) ? node.brokerSeq : 0;
+  const children = Array.isArray(node.children) ? node.children : [];
+  return { type, name, seq, children };
+}
+
+export function traverse(
+  node: Record<string, unknown>,
+  carried: MemberRow,
+  rows: MemberRow[],
+): void {
+  const { type, name, seq, children } = readNode(node);
+  const next: MemberRow = { ...carried };
+  if (name !== '' && isLevel(type)) {
+    next[type] = name;
+    next[seqKey(type)] = seq;
+  }
+  const yieldsRow =
+    type === 'merchant'
+      ? next.merchant !== null
+      : children.length === 0 && LEAF_LEVELS.includes(type) && next[type as Level] !== null;
+  if (yieldsRow) rows.push(next);
+  for (const child of children) {
+    if (isMap(child)) traverse(child, next, rows);
+  }
+}
+
+export function _flattenData(list: unknown): MemberRow[] {
+  const rows: MemberRow[] = [];
+  if (!Array.isArray(list)) return rows;
+  for (const item of list) {
+    if (isMap(item)) traverse(item, emptyRow(), rows);
+  }
+  return rows;
+}
+
+export type MemberColumn = { level: Level; title: string };
+
+// "agent" has no column: agent names ride along in the rows but are never shown.
+const COLUMN_TITLES: readonly MemberColumn[] = [
+  { level: 'headDistributor', title: '총판' },
+  { level: 'headAgent', title: '총판 에이전트' },
+  { level: 'distributor', title: '대리점' },
+  { level: 'distributorAgent', title: '대리점 에이전트' },
+  { level: 'merchant', title: '가맹점' },
+];
+
+/** Columns for every level named in at least one row (of all rows, not just the page shown). */
+export function collectColumns(rows: readonly MemberRow[]): MemberColumn[] {
+  return COLUMN_TITLES.filter((c) => rows.some((r) => r[c.level] !== null));
+}
+
+export const PAGE_SIZE = 5;
+
+export function totalPages(count: number, pageSize = PAGE_SIZE): number {
+  return Math.max(1, Math.ceil(count / pageSize));
+}
+
+/** A page past the end (after a search returned fewer rows) falls back to the first. */
+export function effectivePage(current: number, count: number, pageSize = PAGE_SIZE): number {
+  return current > totalPages(count, pageSize) ? 1 : current;
+}
+
+export function pageSlice<T>(items: readonly T[], page: number, pageSize = PAGE_SIZE): T[] {
+  const start = (page - 1) * pageSize;
+  return items.slice(start, Math.min(page * pageSize, items.length));
+}
+
+export const GAP = '...' as const;
+export type PageEntry = number | typeof GAP;
+
+/** First, last and current page, with gaps; neighbours of the current page only near the ends. */
+export function _generatePageNumbers(current: number, total: number): PageEntry[] {
+  if (total <= 5) return Array.from({ length: Math.max(0, total) }, (_, i) => i + 1);
+  const out: PageEntry[] = [1];
+  let start: number;
+  if (current - 1 > 2) {
+    out.push(GAP);
+    start = current;
+  } else {
+    start = 2;
+  }
+  const end = current + 1 >= total - 1 ? total - 1 : current;
+  for (let i = start; i <= end; i++) {
+    if (i > 1 && i < total) out.push(i);
+  }
+  if (end < total - 1) out.push(GAP);
+  out.push(total);
+  return out;
+}
+
+export type SearchType = Exclude<Level, 'agent'>;
+
+export const SEARCH_TYPE_OPTIONS: readonly { value: SearchType | null; label: string }[] = [
+  { value: null, label: '전체' },
+  { value: 'headDistributor', label: '총판' },
+  { value: 'headAgent', label: '총판 에이전트' },
+  { value: 'distributor', label: '대리점' },
+  { value: 'distributorAgent', label: '대리점 에이전트' },
+  { value: 'merchant', label: '가맹점' },
+];
+
+const SEARCH_PARAMS: Record<string, string> = {
+  headDistributor: 'headDistributorName',
+  headAgent: 'headAgentName',
+  distributor: 'distributorName',
+  distributorAgent: 'distributorAgentName',
+  merchant: 'merchantName',
+};
+
+export function _getSearchTypeParam(type: string | null | undefined): string | undefined {
+  return type ? SEARCH_PARAMS[type] : undefined;
+}
+
+export type TableLayout = {
+  margin: number;
+  gap: number;
+  rowHeight: number;
+  headingHeight: number;
+  /** Fixed column width when the table fills the width; absent when it keeps its natural width and scrolls. */
+  columnWidth?: number;
+  minColumnWidth: number;
+  maxColumnWidth: number;
+  scrolls: boolean;
+};
+
+/** `sz` is the p/t scaler of the screen. */
+export function tableLayout(
+  available: number,
+  columns: number,
+  sz: (p: number, t: number) => number,
+): TableLayout {
+  const margin = sz(15, 25);
+  const gap = sz(40, 60);
+  const min = sz(100, 150);
+  const k = Math.max(1, columns);
+  const natural = min * k + gap * (k - 1) + 2 * margin;
+  const base = {
+    margin,
+    gap,
+    rowHeight: sz(50, 70),
+    headingHeight: sz(55, 75),
+    minColumnWidth: min,
+    maxColumnWidth: min * 2,
+  };
+  if (natural > available) return { ...base, scrolls: true };
+  return { ...base, scrolls: false, columnWidth: (available - 2 * margin - gap * (k - 1)) / k };
+}

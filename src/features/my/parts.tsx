@@ -1,0 +1,174 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
+import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
+import { colors, font } from '../../core/ui/theme';
+import { GAP, type PageEntry } from './memberTree';
+
+export const PAGE_BLUE = '#1666FF';
+export const GREY_TEXT = '#8A8A8A';
+
+/** False once the component is gone: every wait is followed by this check. */
+export function useStillShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function Card({
+  sz,
+  style,
+  children,
+}: {
+  sz: (p: number, t: number) => number;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderRadius: sz(16, 20), padding: sz(20, 28), gap: sz(14, 18) },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function CardTitle({ text, fontSize }: { text: string; fontSize: number }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={{ ...font(700), fontSize, color: '#111111', textAlign: 'center' }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** Dark scrim with a white box: spinner and a short text. */
+export function BusyOverlay({
+  text,
+  sz,
+  fs,
+}: {
+  text: string;
+  sz: (p: number, t: number) => number;
+  fs: (p: number, t: number) => number;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityLiveRegion="polite">
+      <View
+        style={[styles.busyBox, { padding: sz(18, 24), borderRadius: sz(12, 14), gap: sz(10, 12) }]}
+      >
+        <ActivityIndicator color={PAGE_BLUE} />
+        <Text style={{ ...font(500), fontSize: fs(14, 16), color: '#333333' }}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+type PageBarProps = {
+  entries: PageEntry[];
+  current: number;
+  total: number;
+  onSelect: (page: number) => void;
+  sz: (p: number, t: number) => number;
+  fs: (p: number, t: number) => number;
+};
+
+/** Chevrons around circular page numbers; a gap is drawn as "..." and cannot be tapped. */
+export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarProps) {
+  const canBack = current >= 2;
+  const canOn = current < total;
+  const dot = sz(32, 40);
+  const icon = sz(20, 24);
+  return (
+    <View style={[styles.pageRow, { gap: sz(6, 8) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="이전 페이지"
+        accessibilityState={{ disabled: !canBack }}
+        disabled={!canBack}
+        onPress={() => onSelect(current - 1)}
+        hitSlop={6}
+      >
+        <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : '#C4C4C4'} />
+      </Pressable>
+      {entries.map((e, i) =>
+        e === GAP ? (
+          <Text key={`gap-${i}`} style={{ ...font(500), fontSize: fs(14, 16), color: GREY_TEXT }}>
+            {GAP}
+          </Text>
+        ) : (
+          <Pressable
+            key={e}
+            accessibilityRole="button"
+            accessibilityLabel={`${e} 페이지`}
+            accessibilityState={{ selected: e === current }}
+            aria-selected={e === current}
+            onPress={() => onSelect(e)}
+            style={[
+              styles.dot,
+              { width: dot, height: dot, borderRadius: dot / 2 },
+              e === current ? { backgroundColor: PAGE_BLUE } : { backgroundColor: '#F1F1F1' },
+            ]}
+          >
+            <Text
+              style={{
+                ...font(e === current ? 700 : 500),
+                fontSize: fs(14, 16),
+                color: e === current ? colors.white : GREY_TEXT,
+              }}
+            >
+              {e}
+            </Text>
+          </Pressable>
+        ),
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="다음 페이지"
+        accessibilityState={{ disabled: !canOn }}
+        disabled={!canOn}
+        onPress={() => onSelect(current + 1)}
+        hitSlop={6}
+      >
+        <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : '#C4C4C4'} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
+  },
+  scrim: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  busyBox: { backgroundColor: colors.white, alignItems: 'center' },
+  pageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,445 @@
+import type { AxiosInstance } from 'axios';
+
+import { startSandbox, type SandboxHandle } from '../../sandbox/server';
+import { client as sandboxClient } from '../../sandbox/testClient';
+import { setEnvSource } from '../core/config/EnvConfig';
+import { ApiClient } from '../core/network/ApiClient';
+import { RequestFailure } from '../core/network/RequestFailure';
+import { FakeForceLogoutScreen, until } from '../core/network/testing/fakeScreen';
+import { FakeSecureStore } from '../platform/secureStore/fake';
+import { _formatFixRate } from '../features/my/detailFormat';
+import { MemberService } from './MemberService';
+import { UserService } from './UserService';
+
+// The services on the shared client (its hooks included) against the sandbox over loopback.
+
+let sandbox: SandboxHandle;
+let sb: ReturnType<typeof sandboxClient>;
+let token: string;
+let http: AxiosInstance;
+let snacks: string[];
+let screen: FakeForceLogoutScreen;
+
+const DEVICE = 'device-my-tests';
+
+/** A fresh shared client on `baseUrl`, whose token store holds `bearer`. */
+function clientFor(baseUrl: string, bearer?: string): AxiosInstance {
+  ApiClient.resetForTests();
+  screen = new FakeForceLogoutScreen();
+  ApiClient.configureForTests({
+    store: new FakeSecureStore(bearer ? { access_token: bearer } : {}),
+    pageTracker: { getCurrentIp: async () => null },
+    screen,
+  });
+  setEnvSource({ API_BASE_URL: `${baseUrl}/pay` });
+  const c = ApiClient.getInstance();
+  setEnvSource(null);
+  return c;
+}
+
+async function signIn(loginId: string) {
+  token = await sb.loginPass(loginId, DEVICE);
+  http = clientFor(sandbox.url, token);
+}
+
+/** A server that no longer listens. */
+async function deadUrl(): Promise<string> {
+  const gone = await startSandbox({ port: 0 });
+  await gone.close();
+  return gone.url;
+}
+
+/** The forced logout the client started has shown its dialog and finished. */
+const forcedLogoutDone = () =>
+  until(() => screen.dialogs.length === 1 && !ApiClient._isForceLoggingOut);
+
+const fault = (body: Record<string, unknown>) => sb.control('POST', '/fault', body);
+const requests = async () =>
+  (await sb.control('GET', '/requests')).json.requests as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  sb = sandboxClient(sandbox.url);
+});
+afterAll(async () => {
+  ApiClient.resetForTests();
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await sb.control('POST', '/reset');
+  snacks = [];
+  await signIn('agent1');
+  await sb.control('DELETE', '/requests');
+});
+
+const userService = () => new UserService(http, (m) => snacks.push(m));
+
+/** Settles to the failure the call raised (or fails the test when it answered). */
+async function raised(p: Promise<unknown>): Promise<RequestFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(RequestFailure);
+    return e as RequestFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+const INFO = '/pay/api/business/user/info';
+const CHANGE = '/pay/api/business/user/change-password';
+const LEGS = '/pay/api/business/user/leg-list';
+const BROKER = '/pay/api/business/user/broker-info/';
+
+describe('UserService.getUserInfo', () => {
+  test('answers the whole answer object, without a snack bar', async () => {
+    const answer = (await userService().getUserInfo()) as {
+      success: boolean;
+      data: Record<string, unknown>;
+    };
+    expect(answer.success).toBe(true);
+    expect(answer.data).toMatchObject({ loginId: 'agent1', name: '퀴르비아 총판' });
+    expect(snacks).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, string, unknown]>([
+    [
+      '200 with "success" false and an error message',
+      {
+        kind: 'status',
+        status: 200,
+        body: { success: false, error: { code: 'X1', message: '사업자 정보가 없습니다.' } },
+      },
+      '사업자 정보가 없습니다.',
+      '사업자 정보가 없습니다.',
+    ],
+    [
+      '200 with "success" false and an error object without a message',
+      { kind: 'status', status: 200, body: { success: false, error: { code: 'X1' } } },
+      '사업자 정보 로드 중 서버 오류가 발생했습니다.',
+      '사업자 정보를 불러오는데 실패했습니다.',
+    ],
+    [
+      '200 with "success" false and an error text',
+      { kind: 'status', status: 200, body: { success: false, error: '점검 중입니다.' } },
+      '점검 중입니다.',
+      '사업자 정보를 불러오는데 실패했습니다.',
+    ],
+    [
+      '500 with a top-level message',
+      {
+        kind: 'status',
+        status: 500,
+        body: { success: false, message: '일시적인 서버 오류가 발생했습니다.' },
+      },
+      '일시적인 서버 오류가 발생했습니다.',
+      undefined,
+    ],
+    [
+      "500 without a message: the failure's own text",
+      { kind: 'status', status: 500, body: { success: false } },
+      'Request failed with status code 500',
+      undefined,
+    ],
+    [
+      "an HTML error page: the failure's own text",
+      { kind: 'html', status: 502 },
+      'Request failed with status code 502',
+      undefined,
+    ],
+  ])('%s', async (_name, f, snack, payload) => {
+    await fault({ path: INFO, ...f });
+    const failure = await raised(userService().getUserInfo());
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.error).toBe(payload);
+    expect(snacks).toEqual([snack]);
+  });
+
+  test("unreachable server: the transport's own text", async () => {
+    http = clientFor(await deadUrl(), token);
+    const failure = await raised(userService().getUserInfo());
+    expect(failure.kind).toBe('connectionError');
+    expect(snacks).toEqual([failure.message]);
+    expect(failure.message).toBeTruthy();
+  });
+
+  test.each(['idle', 'takeover'])(
+    'a session ended on the server (%s): raised again without a snack bar',
+    async (event) => {
+      await sb.control('POST', `/sessions/${event}`, { loginId: 'agent1' });
+      const failure = await raised(userService().getUserInfo());
+      // the client's hooks have handed it to the forced logout
+      expect(failure.kind).toBe('cancelled');
+      await forcedLogoutDone();
+      expect(snacks).toEqual([]);
+    },
+  );
+
+  test('a 401 "SESSION_EXPIRED" reaching the service as it is: no snack bar either', async () => {
+    await fault({
+      path: INFO,
+      kind: 'status',
+      status: 401,
+      body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
+    });
+    const failure = await raised(userService().getUserInfo());
+    expect(failure.status).toBe(401);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('UserService.changePassword', () => {
+  test('a change is accepted, the new password signs in, the old one no longer does', async () => {
+    const answer = await userService().changePassword('Agent1!pw', 'NewPass12!');
+    expect(answer).toMatchObject({ success: true });
+    expect(snacks).toEqual([]);
+    expect((await sb.status('agent1', 'NewPass12!', DEVICE)).status).toBe(200);
+    expect((await sb.status('agent1', 'Agent1!pw', DEVICE)).status).toBe(401);
+    // the passwords never reach the request log in the clear
+    const [sent] = (await sb.control('GET', '/requests')).json.requests.filter(
+      (r: { path: string }) => r.path === CHANGE,
+    );
+    expect(sent.body).toEqual({ currentPassword: '***', newPassword: '***' });
+  });
+
+  test('a first-login account is no longer a first login after the change', async () => {
+    await signIn('newbie1');
+    expect((await sb.status('newbie1', 'Newbie1!', DEVICE)).json.firstLogin).toBe(true);
+    await userService().changePassword('Newbie1!', 'Ramen2024!');
+    expect((await sb.status('newbie1', 'Ramen2024!', DEVICE)).json.firstLogin).toBe(false);
+  });
+
+  test("a wrong current password: the server's text, and the failure goes on", async () => {
+    const failure = await raised(userService().changePassword('wrong-pw1', 'NewPass12!'));
+    expect(failure.status).toBe(400);
+    expect(snacks).toEqual(['현재 비밀번호가 일치하지 않습니다.']);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      '200 with "success" false and a top-level message',
+      { kind: 'status', status: 200, body: { success: false, message: '변경할 수 없습니다.' } },
+      '변경할 수 없습니다.',
+    ],
+    [
+      "the error object's message wins over the top-level one",
+      {
+        kind: 'status',
+        status: 400,
+        body: { success: false, message: '위', error: { message: '아래' } },
+      },
+      '아래',
+    ],
+    [
+      '500 without a message',
+      { kind: 'status', status: 500, body: { success: false } },
+      '비밀번호 변경 실패',
+    ],
+    [
+      'a body that is not an object',
+      { kind: 'status', status: 500, body: 'oops' },
+      '비밀번호 변경 실패',
+    ],
+    [
+      '401 "SESSION_EXPIRED" without the logout wording: shown anyway (no session test here)',
+      {
+        kind: 'status',
+        status: 401,
+        body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
+      },
+      'expired',
+    ],
+  ])('%s', async (_name, f, snack) => {
+    await fault({ path: CHANGE, ...f });
+    await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(snacks).toEqual([snack]);
+  });
+
+  test('unreachable server', async () => {
+    http = clientFor(await deadUrl(), token);
+    await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(snacks).toEqual(['비밀번호 변경 실패']);
+  });
+
+  test('during a forced logout the fixed text is shown all the same', async () => {
+    await sb.control('POST', '/sessions/idle', { loginId: 'agent1' });
+    const failure = await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(failure.kind).toBe('cancelled');
+    expect(snacks).toEqual(['비밀번호 변경 실패']);
+    await forcedLogoutDone();
+  });
+
+  test('a failure the service made itself keeps the passwords out', async () => {
+    await fault({ path: CHANGE, kind: 'status', status: 200, body: { success: false } });
+    const failure = await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(JSON.stringify(failure.request)).not.toContain('NewPass12!');
+  });
+});
+
+describe('MemberService.getMemberLegList', () => {
+  test.each<[string, { searchType?: string; searchValue?: string }, Record<string, string>]>([
+    ['no query at all without parameters', {}, {}],
+    [
+      'an empty search value sends only the type',
+      { searchType: 'merchantName', searchValue: '' },
+      { searchType: 'merchantName' },
+    ],
+    [
+      'both, type first',
+      { searchValue: '커피', searchType: 'merchantName' },
+      { searchType: 'merchantName', searchValue: '커피' },
+    ],
+    ['a value alone', { searchValue: '강남' }, { searchValue: '강남' }],
+  ])('%s', async (_name, args, query) => {
+    const result = await new MemberService(http).getMemberLegList(args);
+    expect(result.success).toBe(true);
+    expect(Array.isArray(result.success && result.data)).toBe(true);
+    const [sent] = (await requests()).filter((r) => r.path === LEGS);
+    expect(Object.entries(sent.query)).toEqual(Object.entries(query));
+  });
+
+  test.each<[string, Record<string, unknown>, object]>([
+    [
+      '500 without a message',
+      { kind: 'status', status: 500, body: { success: false } },
+      { success: false, error: '네트워크 오류가 발생했습니다. (500)' },
+    ],
+    [
+      '500 with a message, passed on',
+      { kind: 'status', status: 500, body: { message: '점검 중' } },
+      { success: false, error: '점검 중' },
+    ],
+    [
+      'a message that is not a text, passed on unchanged',
+      { kind: 'status', status: 400, body: { message: { a: 1 } } },
+      { success: false, error: { a: 1 } },
+    ],
+    [
+      '401 "SESSION_EXPIRED": no text',
+      {
+        kind: 'status',
+        status: 401,
+        body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
+      },
+      { success: false },
+    ],
+    [
+      '200 without "data"',
+      { kind: 'status', status: 200, body: { success: true } },
+      { success: false, error: '구성원 데이터가 응답에 없습니다.' },
+    ],
+    [
+      '200 with a null "data"',
+      { kind: 'status', status: 200, body: { success: true, data: null } },
+      { success: false, error: '구성원 데이터가 응답에 없습니다.' },
+    ],
+    [
+      '"data" that is not a list',
+      { kind: 'status', status: 200, body: { success: true, data: { a: 1 } } },
+      { success: false, error: '데이터 처리 중 오류가 발생했습니다.' },
+    ],
+    [
+      'a body cut off mid-way',
+      { kind: 'malformed' },
+      { success: false, error: '네트워크 오류가 발생했습니다. (200)' },
+    ],
+  ])('%s', async (_name, f, expected) => {
+    await fault({ path: LEGS, ...f });
+    expect(await new MemberService(http).getMemberLegList()).toStrictEqual(expected);
+  });
+
+  test('unreachable server', async () => {
+    expect(
+      await new MemberService(clientFor(await deadUrl(), token)).getMemberLegList(),
+    ).toStrictEqual({
+      success: false,
+      error: '네트워크 오류가 발생했습니다.',
+    });
+  });
+
+  test('an idle session is silent', async () => {
+    await sb.control('POST', '/sessions/idle', { loginId: 'agent1' });
+    expect(await new MemberService(http).getMemberLegList()).toStrictEqual({ success: false });
+    await forcedLogoutDone();
+  });
+});
+
+describe('MemberService.getBrokerList', () => {
+  test('an agent: the record, its meta, and the rate as the server wrote it', async () => {
+    const result = await new MemberService(http).getBrokerList(1001);
+    expect(result).toMatchObject({
+      success: true,
+      data: { brokerName: '퀴르비아 총판', loginId: 'agent1', fixRate: 3 },
+    });
+    expect(result.success && result.meta).toBeTruthy();
+    expect(_formatFixRate((result as { data: Record<string, unknown> }).data)).toBe('3.0%');
+    const [sent] = (await requests()).filter((r) => r.path.startsWith(BROKER));
+    expect(sent.path).toBe(`${BROKER}1001`);
+  });
+
+  test('a merchant: the address, no rate', async () => {
+    const result = await new MemberService(http).getBrokerList(3001);
+    expect(result).toMatchObject({ success: true, data: { brokerName: '역삼 커피' } });
+    expect((result as { data: object }).data).not.toHaveProperty('fixRate');
+  });
+
+  test.each<[string, Record<string, unknown> | null, number, object]>([
+    [
+      "a member outside the tree: the server's text",
+      null,
+      999999,
+      { success: false, message: '구성원 정보를 찾을 수 없습니다.', data: [] },
+    ],
+    [
+      '500 without a message',
+      { kind: 'status', status: 500, body: { success: false } },
+      1001,
+      { success: false, message: '네트워크 오류가 발생했습니다.', data: [] },
+    ],
+    [
+      '401 "SESSION_EXPIRED": no text, no data',
+      {
+        kind: 'status',
+        status: 401,
+        body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
+      },
+      1001,
+      { success: false, data: [] },
+    ],
+    [
+      '200 without "data"',
+      { kind: 'status', status: 200, body: { success: true } },
+      1001,
+      { success: false, message: '데이터를 불러오지 못했습니다.', data: [] },
+    ],
+  ])('%s', async (_name, f, seq, expected) => {
+    if (f) await fault({ path: BROKER, ...f });
+    expect(await new MemberService(http).getBrokerList(seq)).toStrictEqual(expected);
+  });
+
+  test('an expired token is renewed and the detail still arrives', async () => {
+    await sb.control('POST', '/sessions/expire-token', { loginId: 'agent1' });
+    expect(await new MemberService(http).getBrokerList(1401)).toMatchObject({
+      success: true,
+      data: { loginId: 'yeoksam_da' },
+    });
+    expect((await requests()).filter((r) => r.path.startsWith(BROKER))).toHaveLength(2);
+  });
+
+  test('the shared client by default', async () => {
+    clientFor(sandbox.url, token);
+    expect(await new MemberService().getBrokerList(3001)).toMatchObject({ success: true });
+  });
+
+  test('unreachable server', async () => {
+    expect(
+      await new MemberService(clientFor(await deadUrl(), token)).getBrokerList(1001),
+    ).toStrictEqual({
+      success: false,
+      message: '네트워크 오류가 발생했습니다.',
+      data: [],
+    });
+  });
+});
