@@ -27,17 +27,17 @@ export type Load = {
 
 // Runs before the page's own scripts: every DOM change re-checks the condition, so the time is
 // that of the change that made the screen usable, without polling delays.
-function readyScript(spec: ReadySpec): string {
+function readyScript(probe: ReadySpec): string {
   return `(() => {
-  const spec = ${JSON.stringify(spec)};
-  const named = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === spec.text;
+  const probe = ${JSON.stringify(probe)};
+  const named = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === probe.text;
   const usable = (el) =>
     el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled') &&
     el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
     el.getBoundingClientRect().width > 0;
   const check = () => {
     if (window.__benchReady !== undefined) return;
-    for (const el of document.querySelectorAll(spec.selector)) {
+    for (const el of document.querySelectorAll(probe.selector)) {
       if (named(el) && usable(el)) {
         window.__benchReady = performance.now();
         window.__benchScripts = performance.getEntriesByType('resource')
@@ -57,14 +57,14 @@ function readyScript(spec: ReadySpec): string {
 export async function loadUntilReady(
   browser: Browser,
   url: string,
-  spec: ReadySpec,
+  probe: ReadySpec,
   /** Asked once the page is ready (not timed); a text it answers is a problem with the load. */
   verify?: (page: Page) => Promise<string | null>,
   timeoutMs = 30_000,
 ): Promise<Load> {
   const context = await benchContext(browser);
   try {
-    await context.addInitScript({ content: readyScript(spec) });
+    await context.addInitScript({ content: readyScript(probe) });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -80,7 +80,7 @@ export async function loadUntilReady(
       );
     } catch {
       throw new Error(
-        `"${spec.text}" never became usable at ${url}` +
+        `"${probe.text}" never became usable at ${url}` +
           (errors.length ? ` (page error: ${errors[0]})` : ''),
       );
     }
