@@ -15,7 +15,12 @@ const common = {
   moduleNameMapper,
   resolver: require.resolve('react-native-worklets/jest/resolver.js'),
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/test-utils/jestSetup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+    '<rootDir>/bench/',
+  ],
 };
 
 module.exports = {

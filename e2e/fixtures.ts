@@ -63,37 +63,43 @@ export const test = base.extend<Fixtures>({
         return text;
       }
     };
-    const requests = async () => ((await control('GET', 'requests')) as { requests: SandboxRequest[] }).requests;
+    const requests = async () =>
+      ((await control('GET', 'requests')) as { requests: SandboxRequest[] }).requests;
     await use({ url: server.url, control, requests });
     await server.close();
   },
-  consoleLines: [async ({ page, sandbox, allowConsoleErrors }, use, testInfo) => {
-    const lines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      const text = msg.text();
-      lines.push(text);
-      if (msg.type() === 'error' && !/Failed to load resource/.test(text)) errors.push(text);
-    });
-    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-    await use(lines);
+  consoleLines: [
+    async ({ page, sandbox, allowConsoleErrors }, use, testInfo) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        const text = msg.text();
+        lines.push(text);
+        if (msg.type() === 'error' && !/Failed to load resource/.test(text)) errors.push(text);
+      });
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      await use(lines);
 
-    // Bearer tokens the server handed out during the test.
-    const tokens = new Set<string>();
-    for (const r of await sandbox.requests().catch(() => [] as SandboxRequest[])) {
-      const auth = r.headers?.authorization ?? r.headers?.Authorization;
-      if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
-    }
-    const secrets = [...FIXED_SECRETS, ...[...tokens].filter((s) => s.length >= 8)];
-    const leaks = lines.filter((l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l));
-    if (leaks.length) {
-      await testInfo.attach('leaks', { body: leaks.join('\n') });
-      throw new Error(`console printed a secret:\n${leaks.slice(0, 3).join('\n')}`);
-    }
-    if (errors.length && !allowConsoleErrors) {
-      throw new Error(`console errors:\n${errors.slice(0, 5).join('\n')}`);
-    }
-  }, { auto: true }],
+      // Bearer tokens the server handed out during the test.
+      const tokens = new Set<string>();
+      for (const r of await sandbox.requests().catch(() => [] as SandboxRequest[])) {
+        const auth = r.headers?.authorization ?? r.headers?.Authorization;
+        if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
+      }
+      const secrets = [...FIXED_SECRETS, ...[...tokens].filter((s) => s.length >= 8)];
+      const leaks = lines.filter(
+        (l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l),
+      );
+      if (leaks.length) {
+        await testInfo.attach('leaks', { body: leaks.join('\n') });
+        throw new Error(`console printed a secret:\n${leaks.slice(0, 3).join('\n')}`);
+      }
+      if (errors.length && !allowConsoleErrors) {
+        throw new Error(`console errors:\n${errors.slice(0, 5).join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 /** Simulated device facts for the web preview, set before the app loads. */

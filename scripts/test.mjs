@@ -45,7 +45,12 @@ for (const [step, cmd, args] of [
 if (want('jest')) {
   const out = path.join(root, 'e2e/.artifacts/jest.json');
   fs.rmSync(out, { force: true });
-  const ok = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const ok = run('unit and component tests', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${out}`,
+  ]);
   const r = readJson(out);
   if (r) {
     passed += r.numPassedTests;
@@ -61,7 +66,12 @@ if (want('e2e')) {
   } else {
     const out = path.join(root, 'e2e/.artifacts/results.json');
     fs.rmSync(out, { force: true });
-    const ok = run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+    const ok = run('browser journeys', 'npx', [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/playwright.config.ts',
+    ]);
     const r = readJson(out);
     if (r?.stats) {
       passed += r.stats.expected + (r.stats.flaky ?? 0);

@@ -27,7 +27,9 @@ const MainNavigationPage = React.lazy(() =>
 // First sign-in: the My page on its own, showing only the password change.
 const FirstLoginMyPage = React.lazy(() =>
   import('./features/my/MyPage').then(({ MyPage }) => {
-    function FirstLoginRoute({ route }: NativeStackScreenProps<RootStackParamList, 'MyFirstLogin'>) {
+    function FirstLoginRoute({
+      route,
+    }: NativeStackScreenProps<RootStackParamList, 'MyFirstLogin'>) {
       return <MyPage userData={route.params?.userData} isActive={false} isFirstLogin />;
     }
     return { default: FirstLoginRoute };
@@ -91,7 +93,11 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen name="Main" component={LazyMain} options={{ gestureEnabled: false }} />
-            <Stack.Screen name="MyFirstLogin" component={LazyFirstLogin} options={{ gestureEnabled: false }} />
+            <Stack.Screen
+              name="MyFirstLogin"
+              component={LazyFirstLogin}
+              options={{ gestureEnabled: false }}
+            />
             <Stack.Screen name="PassWebView" component={PassWebViewPage} />
             <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
           </Stack.Navigator>

@@ -9,7 +9,10 @@ describe('EnvConfig.apiBaseUrl from the environment file', () => {
     ['API_BASE_URL=', DEFAULT_API_BASE_URL],
     ['API_BASE_URL=    ', DEFAULT_API_BASE_URL],
     ['OTHER=1', DEFAULT_API_BASE_URL],
-    ['# API_BASE_URL=https://commented.out\nAPI_BASE_URL="https://quoted.test/pay"', 'https://quoted.test/pay'],
+    [
+      '# API_BASE_URL=https://commented.out\nAPI_BASE_URL="https://quoted.test/pay"',
+      'https://quoted.test/pay',
+    ],
   ])('%j gives %s', (file, expected) => {
     setEnvSource(parseEnvText(file));
     expect(EnvConfig.apiBaseUrl).toBe(expected);

@@ -121,5 +121,11 @@ export function CustomInput({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, minWidth: 0, color: '#111111', paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: '#111111',
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
 });

@@ -9,7 +9,14 @@ import { colors } from './theme';
 describe('PrimaryButton', () => {
   test('without onPressed it is disabled, half-transparent, and ignores taps', () => {
     render(
-      <PrimaryButton text="변경" baseWidth={390} scaledWidth={390} fontSize={16} borderRadius={8} backgroundColor="#618BEA" />,
+      <PrimaryButton
+        text="변경"
+        baseWidth={390}
+        scaledWidth={390}
+        fontSize={16}
+        borderRadius={8}
+        backgroundColor="#618BEA"
+      />,
     );
     const button = screen.getByRole('button', { name: '변경' });
     expect(button).toBeDisabled();
@@ -19,7 +26,15 @@ describe('PrimaryButton', () => {
   test('with onPressed a tap calls it', () => {
     const onPressed = jest.fn();
     render(
-      <PrimaryButton text="확인" onPressed={onPressed} baseWidth={390} scaledWidth={390} fontSize={16} borderRadius={8} backgroundColor="#618BEA" />,
+      <PrimaryButton
+        text="확인"
+        onPressed={onPressed}
+        baseWidth={390}
+        scaledWidth={390}
+        fontSize={16}
+        borderRadius={8}
+        backgroundColor="#618BEA"
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -36,13 +51,18 @@ describe('CustomInput', () => {
     expect(screen.getByRole('button', { name: '비밀번호 숨기기' })).toBeTruthy();
   });
 
-  test('typing reports every edit; clearing the owner\'s text from code empties the field', () => {
+  test("typing reports every edit; clearing the owner's text from code empties the field", () => {
     const seen: string[] = [];
     function Owner() {
       const [text, setText] = useState('');
       return (
         <>
-          <CustomInput label="아이디" hint="아이디" value={text} onChanged={(t) => (seen.push(t), setText(t))} />
+          <CustomInput
+            label="아이디"
+            hint="아이디"
+            value={text}
+            onChanged={(t) => (seen.push(t), setText(t))}
+          />
           <Pressable accessibilityRole="button" onPress={() => setText('')}>
             <Text>지우기</Text>
           </Pressable>

@@ -136,7 +136,11 @@ export function currentSnackBar(): string | null {
 }
 
 export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => state, () => state);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => state,
+    () => state,
+  );
 
   useEffect(() => {
     hostsMounted += 1;

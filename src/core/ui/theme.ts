@@ -31,8 +31,12 @@ const nativeFaces: Record<FontWeight, string> = {
  * Text style for Pretendard at a weight. The web has one family with weighted faces;
  * on devices each weight is its own loaded font file.
  */
-export function font(weight: FontWeight = 400): { fontFamily: string; fontWeight?: TextStyle['fontWeight'] } {
-  if (Platform.OS === 'web') return { fontFamily, fontWeight: String(weight) as TextStyle['fontWeight'] };
+export function font(weight: FontWeight = 400): {
+  fontFamily: string;
+  fontWeight?: TextStyle['fontWeight'];
+} {
+  if (Platform.OS === 'web')
+    return { fontFamily, fontWeight: String(weight) as TextStyle['fontWeight'] };
   return { fontFamily: nativeFaces[weight] };
 }
 
