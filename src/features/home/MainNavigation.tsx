@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '../../core/config/EnvConfig';
@@ -10,6 +10,7 @@ import { colors } from '../../core/ui/theme';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import type { TabPages } from './tabPages';
 import { _checkSessionValidity, backPressAction, type ProbeDeps } from './sessionProbe';
+import { previewStartTab } from './previewStartTab';
 
 export const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다';
 const HOME_TAB = 2;
@@ -26,21 +27,6 @@ export type MainNavigationProps = {
   exitApp?: () => void;
 };
 
-/**
- * Web preview only: the address "#settlement-history" starts on page 0, which the bar has no
- * button for, so the settlement history can be looked at and tested in the browser.
- */
-function previewStartTab(): number {
-  if (
-    Platform.OS === 'web' &&
-    typeof window !== 'undefined' &&
-    window.location?.hash === '#settlement-history'
-  ) {
-    return 0;
-  }
-  return HOME_TAB;
-}
-
 /** The signed-in shell: four pages kept alive, a bottom bar, the session probe, the back-key rule. */
 export function MainNavigation({
   userData,
@@ -51,7 +37,7 @@ export function MainNavigation({
   exitApp = () => BackHandler.exitApp(),
 }: MainNavigationProps) {
   const [state, setState] = useState<{ _currentIndex: number; _selectedDate?: Date }>(() => ({
-    _currentIndex: previewStartTab(),
+    _currentIndex: previewStartTab(HOME_TAB),
   }));
   const { _currentIndex, _selectedDate } = state;
 
