@@ -81,6 +81,15 @@ if (want('e2e')) {
   }
 }
 
+if (want('hygiene')) {
+  // Release bundles (web and Android): no debug log text, no web-preview stand-in in native code.
+  if (run('release hygiene', 'npx', ['tsx', 'bench/hygiene.ts'])) passed += 1;
+  else {
+    failed += 1;
+    problems.push('hygiene');
+  }
+}
+
 if (problems.length) console.log(`\nfailed steps: ${problems.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && problems.length === 0 ? 0 : 1);
