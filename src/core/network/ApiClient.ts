@@ -273,16 +273,36 @@ async function onFailure(
     void ApiClient._forceLogout(INVALID_DEVICE_TEXT);
     throw cancelled(failure, INVALID_DEVICE_TEXT);
   }
-  if (kase === 'tokenExpired' && config) {
-    if (!sessionFlags.isRefreshing) return renewAndRepeat(client, failure, config);
-    // A renewal is under way: wait for it rather than fail. Not for the renewal request itself
-    // or a repeat, which would wait for the very renewal they belong to.
+  // The token was refused as expired or unknown. Not handled here for the renewal request
+  // itself or a repeat, which would wait for the very renewal they belong to.
+  const tokenRefused = kase === 'tokenExpired' || (error && textOf(error.code) === 'UNAUTHORIZED');
+  const ownRenewal =
+    (config?.url ?? '').includes(AuthPaths.refresh) ||
+    (config as RepeatConfig | undefined)?._repeat;
+  if (tokenRefused && config && !ownRenewal) {
+    const current = sessionFlags.renewal
+      ? null
+      : await ApiClient._secureStorage.read('access_token').catch(() => null);
+    // A renewal is under way (perhaps started while the store was read): wait for it rather than fail.
     const renewal = sessionFlags.renewal;
-    const ownRenewal =
-      (config.url ?? '').includes(AuthPaths.refresh) || (config as RepeatConfig)._repeat;
-    if (renewal && !ownRenewal) return waitAndRepeat(client, failure, config, renewal);
+    if (renewal) return waitAndRepeat(client, failure, config, renewal);
+    // A renewal ended after this request was sent (many at once, or queued by the transport):
+    // its token is gone, so it goes again with the new one instead of failing or renewing twice.
+    if (current && sentBearer(failure) !== `Bearer ${current}`) {
+      debugLog('🔄 [401 에러] 갱신 전 토큰으로 보낸 요청 → 새 토큰으로 재시도');
+      return repeatOrFirstFailure(client, failure, config, current);
+    }
   }
+  if (kase === 'tokenExpired' && config && !sessionFlags.isRefreshing)
+    return renewAndRepeat(client, failure, config);
   return messageRule(failure, body, error);
+}
+
+function sentBearer(failure: RequestFailure): string | undefined {
+  const entry = Object.entries(failure.request.headers).find(
+    ([k]) => k.toLowerCase() === 'authorization',
+  );
+  return entry?.[1];
 }
 
 function messageRule(
@@ -360,8 +380,18 @@ async function waitAndRepeat(
   debugLog('⏳ 토큰 갱신 진행 중 → 갱신 완료 후 재시도');
   const outcome = await renewal;
   if (!outcome.ok) throw cancelled(failure, SESSION_EXPIRED_TEXT);
+  return repeatOrFirstFailure(client, failure, config, outcome.token);
+}
+
+/** The repeat's answer, or the first failure when the repeat fails too. */
+async function repeatOrFirstFailure(
+  client: AxiosInstance,
+  failure: RequestFailure,
+  config: InternalAxiosRequestConfig,
+  token: string,
+): Promise<AxiosResponse> {
   try {
-    const response = await repeat(client, config, outcome.token);
+    const response = await repeat(client, config, token);
     debugLog('✅ 토큰 갱신 후 요청 재시도 성공');
     return response;
   } catch (repeatFailure) {
