@@ -2,16 +2,13 @@
 import { setEnvSource } from '../core/config/EnvConfig';
 import { createPlainClient } from '../core/network/httpClient';
 import { FakeSecureStore } from '../platform/secureStore/fake';
-import { startSandbox, type SandboxHandle } from '../../sandbox/server';
-import { client as sandboxClient } from '../../sandbox/testClient';
+import { setupSandbox } from '../../test-utils/sandboxHooks';
 import { AuthPaths, AuthService } from './AuthService';
 
 const DEVICE = 'fid-test-device';
-let sandbox: SandboxHandle;
-let control: ReturnType<typeof sandboxClient>['control'];
+const { control, logs } = setupSandbox();
 let store: FakeSecureStore;
 let auth: AuthService;
-let logs: string[];
 
 type Logged = { method: string; path: string; body: unknown };
 const sent = async (path: string): Promise<Logged[]> => {
@@ -22,25 +19,9 @@ const sent = async (path: string): Promise<Logged[]> => {
 const answerOnce = (path: string, status: number, body: unknown) =>
   control('POST', '/fault', { path: '/pay' + path, kind: 'status', status, body, times: 1 });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = sandboxClient(sandbox.url).control;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control('POST', '/reset');
-  setEnvSource({ API_BASE_URL: sandbox.url + '/pay' });
+beforeEach(() => {
   store = new FakeSecureStore();
   auth = new AuthService(createPlainClient(), store);
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...p: unknown[]) => void logs.push(p.map(String).join(' ')));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setEnvSource(null);
 });
 
 describe('checkLoginStatus', () => {

@@ -1,37 +1,24 @@
 /** @jest-environment node */
-import { setEnvSource } from '../core/config/EnvConfig';
 import { currentSnackBar } from '../core/ui/overlay';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakeInstallationId } from '../platform/installationId/fake';
-import { ECHO_IP, startSandbox, type SandboxHandle } from '../../sandbox/server';
-import { client as sandboxClient } from '../../sandbox/testClient';
+import { ECHO_IP } from '../../sandbox/server';
+import { setupSandbox } from '../../test-utils/sandboxHooks';
 import { DeviceService } from './DeviceService';
 import { showFailureSnackBar } from './failureSnackBar';
 import { PageTrackerService } from './PageTrackerService';
 
-let sandbox: SandboxHandle;
-let control: ReturnType<typeof sandboxClient>['control'];
+const { control } = setupSandbox({
+  env: (url) => ({
+    IP_SERVICE_PRIMARY_URL: `${url}/__ip/primary`,
+    IP_SERVICE_FALLBACK_URL: `${url}/__ip/fallback/`,
+  }),
+});
 let snacks: string[];
 const notify = (m: string) => void snacks.push(m);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = sandboxClient(sandbox.url).control;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control('POST', '/reset');
-  setEnvSource({
-    IP_SERVICE_PRIMARY_URL: `${sandbox.url}/__ip/primary`,
-    IP_SERVICE_FALLBACK_URL: `${sandbox.url}/__ip/fallback/`,
-  });
+beforeEach(() => {
   snacks = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setEnvSource(null);
 });
 
 const ipRequests = async () => {

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 // The hooks against the sandbox's own session rules, with the real IP lookup.
-import { setEnvSource } from '../config/EnvConfig';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { AuthService } from '../../services/AuthService';
 import { DeviceService } from '../../services/DeviceService';
 import { PageTrackerService } from '../../services/PageTrackerService';
-import { ECHO_IP, startSandbox, type SandboxHandle } from '../../../sandbox/server';
-import { client as sandboxClient } from '../../../sandbox/testClient';
+import { ECHO_IP } from '../../../sandbox/server';
+import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import {
   ANOTHER_DEVICE_TEXT,
   ApiClient,
@@ -18,30 +17,24 @@ import { RequestFailure } from './RequestFailure';
 import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
 
 const INFO = '/api/business/user/info';
-let sandbox: SandboxHandle;
-let control: ReturnType<typeof sandboxClient>['control'];
 let store: FakeSecureStore;
 let screen: FakeForceLogoutScreen;
 let snacks: string[];
 
+const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
+const { control } = setupSandbox({
+  env: (url) => ({
+    API_BASE_URL: url + '/pay',
+    IP_SERVICE_PRIMARY_URL: `${url}/__ip/primary`,
+    IP_SERVICE_FALLBACK_URL: `${url}/__ip/fallback`,
+  }),
+  settle: idle,
+});
+
 type Logged = { path: string; headers: Record<string, string> };
 const log = async (): Promise<Logged[]> => (await control('GET', '/requests')).json.requests;
-const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = sandboxClient(sandbox.url).control;
-});
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await control('POST', '/reset');
-  setEnvSource({
-    API_BASE_URL: sandbox.url + '/pay',
-    IP_SERVICE_PRIMARY_URL: `${sandbox.url}/__ip/primary`,
-    IP_SERVICE_FALLBACK_URL: `${sandbox.url}/__ip/fallback`,
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   store = new FakeSecureStore();
   screen = new FakeForceLogoutScreen();
   snacks = [];
@@ -61,12 +54,7 @@ beforeEach(async () => {
   expect(signedIn.success).toBe(true);
   await control('DELETE', '/requests');
 });
-afterEach(async () => {
-  await idle();
-  jest.restoreAllMocks();
-  ApiClient.resetForTests();
-  setEnvSource(null);
-});
+afterEach(() => ApiClient.resetForTests());
 
 test('a signed-in request carries the token and the public IP', async () => {
   await expect(ApiClient.getInstance().get(INFO)).resolves.toMatchObject({

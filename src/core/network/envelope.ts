@@ -3,10 +3,14 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** A plain JSON object: not an array, not null. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The value as a plain JSON object, or null for anything else (arrays, texts, null). */
 export function asObject(value: unknown): JsonObject | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as JsonObject;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The value when it is a text, else undefined (no conversion). */
@@ -21,6 +25,23 @@ export function asText(value: unknown): string | undefined {
 export function textOf(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   return print(value);
+}
+
+/**
+ * A server value as display text: empty for null and undefined, texts as they are, objects and
+ * arrays as their JSON text, anything else through String().
+ */
+export function displayText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
 }
 
 function print(value: unknown): string {

@@ -1,19 +1,15 @@
 /** @jest-environment node */
-import { setEnvSource } from '../config/EnvConfig';
 import { ApiClient } from '../network/ApiClient';
 import { createPlainClient } from '../network/httpClient';
 import { FakeForceLogoutScreen } from '../network/testing/fakeScreen';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { AuthService } from '../../services/AuthService';
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
-import { client as sandboxClient } from '../../../sandbox/testClient';
+import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { SessionManager } from './SessionManager';
 
 const T0 = 1_750_000_000_000;
-let sandbox: SandboxHandle;
-let control: ReturnType<typeof sandboxClient>['control'];
+const { control, logs } = setupSandbox();
 let store: FakeSecureStore;
-let logs: string[];
 let manager: SessionManager;
 
 const refreshes = async () => {
@@ -27,19 +23,7 @@ const due = (expiresInMs: number, threshold = '180') => {
   store.data.set('session_renewal_threshold', threshold);
 };
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = sandboxClient(sandbox.url).control;
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  await control('POST', '/reset');
-  setEnvSource({ API_BASE_URL: sandbox.url + '/pay' });
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...p: unknown[]) => void logs.push(p.map(String).join(' ')));
   store = new FakeSecureStore();
   // A signed-in user: the token comes from a real sign-in.
   await new AuthService(createPlainClient(), store).loginPass('fid-1', 'Phone', 'plain1', {});
@@ -52,11 +36,7 @@ beforeEach(async () => {
   });
   manager = new SessionManager({ now: () => T0 });
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  ApiClient.resetForTests();
-  setEnvSource(null);
-});
+afterEach(() => ApiClient.resetForTests());
 
 test.each([
   ['181 s ahead: no renewal', 181_000, 0],

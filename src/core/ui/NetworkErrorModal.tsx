@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { DialogButton, DialogCard } from './DialogCard';
 import { showDialog } from './overlay';
-import { PrimaryButton } from './PrimaryButton';
 import { ResponsiveUtils } from './ResponsiveUtils';
 import { colors, font } from './theme';
 import { useScale } from './useScale';
@@ -34,7 +34,8 @@ function NetworkErrorContent({ onClose }: { onClose: () => void }) {
     ? ResponsiveUtils.scaledFontSizeForTablet(16, s)
     : ResponsiveUtils.scaledFontSize(16, s);
   return (
-    <View style={[styles.card, { maxWidth: sz(320, 400), padding: sz(24, 32) }]}>
+    // Its corners keep one radius at every width.
+    <DialogCard maxWidth={sz(320, 400)} style={{ borderRadius: 16 }}>
       <View style={[styles.iconCircle, { width: sz(64, 80), height: sz(64, 80) }]}>
         <WifiOffIcon size={sz(32, 40)} />
       </View>
@@ -45,19 +46,9 @@ function NetworkErrorContent({ onClose }: { onClose: () => void }) {
         {'인터넷 연결을 확인해주세요.\n와이파이 또는 데이터 연결 상태를\n확인해주세요.'}
       </Text>
       <View style={{ alignSelf: 'stretch' }}>
-        <PrimaryButton
-          text="확인"
-          onPressed={onClose}
-          baseWidth={isTablet ? 768 : 390}
-          scaledWidth={s}
-          fontSize={button}
-          borderRadius={sz(8, 10)}
-          backgroundColor={colors.brandBlue}
-          width="100%"
-          padding={{ top: sz(12, 14), bottom: sz(12, 14) }}
-        />
+        <DialogButton text="확인" onPressed={onClose} fontSize={button} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -72,7 +63,6 @@ export const NetworkErrorModal = {
 };
 
 const styles = StyleSheet.create({
-  card: { width: '100%', backgroundColor: colors.white, borderRadius: 16, alignItems: 'center' },
   iconCircle: {
     borderRadius: 999,
     backgroundColor: '#FDECEE',

@@ -1,17 +1,12 @@
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
+import { isJsonObject } from '../../core/network/envelope';
 import { describeError } from './describeError';
 import type { UserData } from '../../core/navigation/routes';
 import type { AppBuild } from '../../platform/appBuild/port';
 import type { IntentLauncher } from '../../platform/intents/port';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
-import {
-  buildPassData,
-  emptyPassData,
-  isMap,
-  readPassPageResult,
-  type PassData,
-} from './passResult';
+import { buildPassData, emptyPassData, readPassPageResult, type PassData } from './passResult';
 
 // The sign-in decision and its PASS, biometric and update roads. The login screen hands in a
 // `LoginScreen`; every wait is followed by `isShown()`, and a screen that has gone stops quietly.
@@ -116,7 +111,7 @@ export function settingsGuidance(action: string): string {
 export function resultErrorText(result: ResultMap, fallback: string): string {
   const error = result.error;
   let text = '';
-  if (isMap(error))
+  if (isJsonObject(error))
     text = error.message === undefined || error.message === null ? '' : String(error.message);
   else if (error !== undefined && error !== null) text = String(error);
   return text || fallback;
@@ -124,9 +119,9 @@ export function resultErrorText(result: ResultMap, fallback: string): string {
 
 /** First login means the boolean true only. */
 export const isFirstLogin = (userData: unknown): boolean =>
-  isMap(userData) && userData.firstLogin === true;
+  isJsonObject(userData) && userData.firstLogin === true;
 
-const asUserData = (v: unknown): UserData | undefined => (isMap(v) ? v : undefined);
+const asUserData = (v: unknown): UserData | undefined => (isJsonObject(v) ? v : undefined);
 
 // The user record may carry personal data: the log shows its keys and the harmless members only.
 const LOGGABLE_USER_KEYS = new Set([
@@ -177,11 +172,16 @@ export class LoginFlows {
   }
 
   // A dialog's buttons start the next step after the dialog has closed, and the road that
-  // showed it returns: the screen goes idle while that step runs.
-  private _afterDialog(step: () => Promise<void>): void {
+  // showed it returns: the screen goes idle while that step runs. Once the screen has gone the
+  // step does not run; otherwise `line` is logged first.
+  private _afterDialog(line: string, step: () => Promise<void>): void {
     // A macrotask later: the road that showed the dialog has returned and the screen is idle.
     const run = new Promise<void>((resolve) => setTimeout(resolve, 0))
-      .then(step)
+      .then(async () => {
+        if (!this._shown) return;
+        debugLog(line);
+        await step();
+      })
       .catch((e: unknown) => debugLog('🚨 [로그인] 처리되지 않은 오류: ', describeError(e)))
       .finally(() => this._running.delete(run));
     this._running.add(run);
@@ -301,6 +301,27 @@ export class LoginFlows {
     return result;
   }
 
+  /**
+   * The identity page, then the PASS sign-in with what it closed with: the sign-in answer, or
+   * null when the road ends here (page closed without a result, verification failed, screen gone).
+   */
+  private async _passPageSignIn(): Promise<ResultMap | null> {
+    const read = readPassPageResult(await this._screen.pushPage('PassWebView'));
+    if (read.kind === 'none') return null;
+    if (!read.success) {
+      this._showSnackBar('PASS 인증에 실패했습니다.', 'red');
+      return null;
+    }
+    if (!this._shown) return null;
+    let passData = read.passData;
+    if (!passData) {
+      debugLog('⚠️ [PASS] passData가 null이므로 기본값 사용');
+      passData = emptyPassData();
+    }
+    const result = await this._signInWithPassData(passData);
+    return this._shown ? result : null;
+  }
+
   async _loginWithPass(
     options: { isFirstLogin?: boolean; skipBiometricModal?: boolean } = {},
   ): Promise<void> {
@@ -311,20 +332,8 @@ export class LoginFlows {
       `loginId: ${this._loginId}, isFirstLogin: ${first}, skipBiometricModal: ${skipBiometricModal}`,
     );
     try {
-      const read = readPassPageResult(await this._screen.pushPage('PassWebView'));
-      if (read.kind === 'none') return;
-      if (!read.success) {
-        this._showSnackBar('PASS 인증에 실패했습니다.', 'red');
-        return;
-      }
-      if (!this._shown) return;
-      let passData = read.passData;
-      if (!passData) {
-        debugLog('⚠️ [PASS] passData가 null이므로 기본값 사용');
-        passData = emptyPassData();
-      }
-      const result = await this._signInWithPassData(passData);
-      if (!this._shown) return;
+      const result = await this._passPageSignIn();
+      if (!result) return;
       if (result.success === true) {
         debugLog('🎉 [PASS] 로그인 성공');
         await this._completeLogin(asUserData(result.user), stopwatch);
@@ -341,20 +350,8 @@ export class LoginFlows {
   async _loginWithPassForBiometricRegistration(): Promise<void> {
     debugLog('📱 [PASS] 생체인증 등록을 위한 PASS 인증 시작');
     try {
-      const read = readPassPageResult(await this._screen.pushPage('PassWebView'));
-      if (read.kind === 'none') return;
-      if (!read.success) {
-        this._showSnackBar('PASS 인증에 실패했습니다.', 'red');
-        return;
-      }
-      if (!this._shown) return;
-      let passData = read.passData;
-      if (!passData) {
-        debugLog('⚠️ [PASS] passData가 null이므로 기본값 사용');
-        passData = emptyPassData();
-      }
-      const result = await this._signInWithPassData(passData);
-      if (!this._shown) return;
+      const result = await this._passPageSignIn();
+      if (!result) return;
       if (result.success === true) {
         debugLog('🎉 [PASS] 로그인 성공 → 생체인증 등록 진행');
         await this._registerBiometricAfterPass(asUserData(result.user));
@@ -379,12 +376,12 @@ export class LoginFlows {
       return;
     }
     // On this road the back key counts as a failed verification too.
-    if (!isMap(result) || result.success !== true) {
+    if (!isJsonObject(result) || result.success !== true) {
       this._showSnackBar('PASS 인증에 실패했습니다.', 'red');
       return;
     }
     try {
-      const passData = isMap(result.data) ? buildPassData(result.data, 'firstLogin') : {};
+      const passData = isJsonObject(result.data) ? buildPassData(result.data, 'firstLogin') : {};
       const answer = await this._signInWithPassData(passData);
       if (!this._shown) return;
       if (answer.success === true) {
@@ -403,11 +400,9 @@ export class LoginFlows {
     if (!this._shown) return;
     const confirmed = await this._screen.showDialog('passAuthRequired');
     if (confirmed !== true) return;
-    this._afterDialog(async () => {
-      if (!this._shown) return;
-      debugLog('✅ PASS 인증 확인 → PASS 인증 웹뷰로 이동');
-      await this._loginWithPassForBiometricRegistration();
-    });
+    this._afterDialog('✅ PASS 인증 확인 → PASS 인증 웹뷰로 이동', () =>
+      this._loginWithPassForBiometricRegistration(),
+    );
   }
 
   // ───────────── biometrics ─────────────
@@ -458,17 +453,13 @@ export class LoginFlows {
     if (!this._shown) return;
     const choice = await this._screen.showDialog('biometricRegistration');
     if (choice === 'yes') {
-      this._afterDialog(async () => {
-        if (!this._shown) return;
-        debugLog('📱 생체인증 등록 모달에서 "예" 선택 → PASS 인증 안내 모달 표시');
-        await this._showPassAuthRequiredModal();
-      });
+      this._afterDialog('📱 생체인증 등록 모달에서 "예" 선택 → PASS 인증 안내 모달 표시', () =>
+        this._showPassAuthRequiredModal(),
+      );
     } else if (choice === 'no') {
-      this._afterDialog(async () => {
-        if (!this._shown) return;
-        debugLog('📱 생체인증 등록 모달에서 "아니오" 선택 → PASS 인증으로 로그인');
-        await this._loginWithPass();
-      });
+      this._afterDialog('📱 생체인증 등록 모달에서 "아니오" 선택 → PASS 인증으로 로그인', () =>
+        this._loginWithPass(),
+      );
     }
   }
 
@@ -497,17 +488,13 @@ export class LoginFlows {
       return;
     }
     if (choice === 'yes') {
-      this._afterDialog(async () => {
-        if (!this._shown) return;
-        debugLog('📱 [첫 로그인] 생체인증 등록 "예" → 바로 PASS 인증으로 이동');
-        await this._loginWithPassAndRegisterBiometricForFirstLogin();
-      });
+      this._afterDialog('📱 [첫 로그인] 생체인증 등록 "예" → 바로 PASS 인증으로 이동', () =>
+        this._loginWithPassAndRegisterBiometricForFirstLogin(),
+      );
     } else if (choice === 'no') {
-      this._afterDialog(async () => {
-        if (!this._shown) return;
-        debugLog('📱 [첫 로그인] 생체인증 등록 "아니오" → PASS 인증만');
-        await this._loginWithPass({ isFirstLogin: true, skipBiometricModal: true });
-      });
+      this._afterDialog('📱 [첫 로그인] 생체인증 등록 "아니오" → PASS 인증만', () =>
+        this._loginWithPass({ isFirstLogin: true, skipBiometricModal: true }),
+      );
     }
   }
 
@@ -643,11 +630,10 @@ export class LoginFlows {
     if (!this._shown) return;
     const confirmed = await this._screen.showDialog('biometricNotRegistered');
     if (confirmed !== true) return;
-    this._afterDialog(async () => {
-      if (!this._shown) return;
-      debugLog('✅ 생체인증 재등록 모달에서 확인 → PASS 인증 후 생체인증 등록 플로우 시작');
-      await this._loginWithPassForBiometricRegistration();
-    });
+    this._afterDialog(
+      '✅ 생체인증 재등록 모달에서 확인 → PASS 인증 후 생체인증 등록 플로우 시작',
+      () => this._loginWithPassForBiometricRegistration(),
+    );
   }
 
   // ───────────── device settings ─────────────

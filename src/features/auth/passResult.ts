@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
+import { displayText, isJsonObject, type JsonObject } from '../../core/network/envelope';
 
 // The identity page's answer: reading the bridge message, the page result and the record sent to
 // the server. Identity values pass through here; none of them is ever logged.
@@ -7,11 +8,6 @@ export type PassPageResult = { success: true; data: unknown } | { success: false
 
 export type PassData = Record<string, string>;
 
-type Map = Record<string, unknown>;
-
-export const isMap = (v: unknown): v is Map =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * One call of the page's bridge: the result the page closes with, or null when the call is to be
  * ignored (no argument, text that is not a JSON object, anything else, another message type).
@@ -19,16 +15,16 @@ export const isMap = (v: unknown): v is Map =>
 export function readPassBridgeCall(args: unknown[]): PassPageResult | null {
   if (args.length === 0) return null;
   const first = args[0];
-  let message: Map;
+  let message: JsonObject;
   if (typeof first === 'string') {
     try {
       const decoded: unknown = JSON.parse(first);
-      if (!isMap(decoded)) return null;
+      if (!isJsonObject(decoded)) return null;
       message = decoded;
     } catch {
       return null;
     }
-  } else if (isMap(first)) {
+  } else if (isJsonObject(first)) {
     message = { ...first };
   } else {
     return null;
@@ -38,34 +34,21 @@ export function readPassBridgeCall(args: unknown[]): PassPageResult | null {
   return { success: false, error: message.error ?? 'PASS 인증 실패' };
 }
 
-const asText = (v: unknown): string => {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-};
-
 /**
  * The seven members sent as "passData". On the first-login registration road "gender" and
  * "nation" come only from "userGender" and "userNation".
  */
-export function buildPassData(data: Map, rule: 'plain' | 'firstLogin' = 'plain'): PassData {
+export function buildPassData(data: JsonObject, rule: 'plain' | 'firstLogin' = 'plain'): PassData {
   const pick = (primary: string, fallback: string) =>
     rule === 'plain' && (data[primary] === undefined || data[primary] === null)
-      ? asText(data[fallback])
-      : asText(data[primary]);
+      ? displayText(data[fallback])
+      : displayText(data[primary]);
   return {
-    ci: asText(data.ci),
-    di: asText(data.di),
-    userName: asText(data.userName),
-    userPhone: asText(data.userPhone),
-    userBirthday: asText(data.userBirthday),
+    ci: displayText(data.ci),
+    di: displayText(data.di),
+    userName: displayText(data.userName),
+    userPhone: displayText(data.userPhone),
+    userBirthday: displayText(data.userBirthday),
     gender: pick('userGender', 'gender'),
     nation: pick('userNation', 'nation'),
   };
@@ -82,11 +65,11 @@ export function readPassPageResult(result: unknown): ReadPageResult {
     debugLog('⚠️ [PASS] result == null (사용자가 취소했을 수 있음)');
     return { kind: 'none' };
   }
-  if (isMap(result)) {
+  if (isJsonObject(result)) {
     return {
       kind: 'read',
       success: result.success === true,
-      passData: isMap(result.data) ? buildPassData(result.data, 'plain') : undefined,
+      passData: isJsonObject(result.data) ? buildPassData(result.data, 'plain') : undefined,
     };
   }
   if (typeof result === 'boolean') return { kind: 'read', success: result };

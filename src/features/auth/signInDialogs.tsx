@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCard } from '../../core/ui/DialogCard';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { FingerprintIcon } from './icons';
@@ -10,63 +11,37 @@ import { FingerprintIcon } from './icons';
 const RED = '#E53935';
 const ORANGE = '#FB8C00';
 
-function Card({ children, maxWidth }: { children: React.ReactNode; maxWidth: number }) {
-  const { sz } = useScale();
-  return (
-    <View style={[styles.card, { maxWidth, padding: sz(24, 32), borderRadius: sz(16, 20) }]}>
-      {children}
-    </View>
-  );
-}
-
-function TextButton({
+/** A dialog action: plain coloured text, or `filled` with the colour behind white text. */
+function ActionButton({
   label,
   onPress,
   color,
+  filled = false,
 }: {
   label: string;
   onPress: () => void;
   color: string;
+  filled?: boolean;
 }) {
   const { sz, fs } = useScale();
+  const box = filled
+    ? {
+        backgroundColor: color,
+        height: sz(44, 52),
+        paddingHorizontal: sz(20, 24),
+        borderRadius: sz(10, 12),
+      }
+    : { height: sz(44, 52), paddingHorizontal: sz(16, 20) };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { height: sz(44, 52), paddingHorizontal: sz(16, 20) }]}
+      style={[styles.button, box]}
     >
-      <Text style={{ ...font(600), fontSize: fs(15, 17), color }}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({
-  label,
-  onPress,
-  color,
-}: {
-  label: string;
-  onPress: () => void;
-  color: string;
-}) {
-  const { sz, fs } = useScale();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.button,
-        {
-          backgroundColor: color,
-          height: sz(44, 52),
-          paddingHorizontal: sz(20, 24),
-          borderRadius: sz(10, 12),
-        },
-      ]}
-    >
-      <Text style={{ ...font(600), fontSize: fs(15, 17), color: colors.white }}>{label}</Text>
+      <Text style={{ ...font(600), fontSize: fs(15, 17), color: filled ? colors.white : color }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -75,16 +50,16 @@ function FilledButton({
 export function PassAuthRequiredDialog({ onClose }: { onClose: (confirmed: boolean) => void }) {
   const { sz, fs } = useScale();
   return (
-    <Card maxWidth={sz(340, 420)}>
+    <DialogCard maxWidth={sz(340, 420)}>
       <Text style={[styles.title, { ...font(700), fontSize: fs(18, 22) }]}>PASS 인증 필요</Text>
       <Text style={[styles.message, { ...font(400), fontSize: fs(14, 16), marginTop: sz(12, 16) }]}>
         {'첫 생체인증 등록을 위해서는\nPASS 인증이 필요합니다.'}
       </Text>
       <View style={[styles.row, { marginTop: sz(24, 28), gap: sz(8, 12) }]}>
-        <TextButton label="취소" color="#777777" onPress={() => onClose(false)} />
-        <FilledButton label="확인" color={RED} onPress={() => onClose(true)} />
+        <ActionButton label="취소" color="#777777" onPress={() => onClose(false)} />
+        <ActionButton filled label="확인" color={RED} onPress={() => onClose(true)} />
       </View>
-    </Card>
+    </DialogCard>
   );
 }
 
@@ -92,7 +67,7 @@ export function PassAuthRequiredDialog({ onClose }: { onClose: (confirmed: boole
 export function BiometricNotRegisteredDialog({ onClose }: { onClose: (toPass: boolean) => void }) {
   const { sz, fs } = useScale();
   return (
-    <Card maxWidth={sz(340, 440)}>
+    <DialogCard maxWidth={sz(340, 440)}>
       <FingerprintIcon size={sz(48, 60)} color={ORANGE} />
       <Text style={[styles.title, { ...font(700), fontSize: fs(18, 22), marginTop: sz(12, 16) }]}>
         생체인증 재등록 필요
@@ -103,10 +78,10 @@ export function BiometricNotRegisteredDialog({ onClose }: { onClose: (toPass: bo
         }
       </Text>
       <View style={[styles.row, { marginTop: sz(24, 28), gap: sz(8, 12) }]}>
-        <TextButton label="취소" color="#9E9E9E" onPress={() => onClose(false)} />
-        <FilledButton label="PASS 인증하기" color={RED} onPress={() => onClose(true)} />
+        <ActionButton label="취소" color="#9E9E9E" onPress={() => onClose(false)} />
+        <ActionButton filled label="PASS 인증하기" color={RED} onPress={() => onClose(true)} />
       </View>
-    </Card>
+    </DialogCard>
   );
 }
 
@@ -124,13 +99,7 @@ export function AlertDialog({
 }) {
   const { sz, fs } = useScale();
   return (
-    <View
-      style={[
-        styles.card,
-        styles.alert,
-        { maxWidth: sz(340, 440), padding: sz(24, 28), borderRadius: sz(16, 20) },
-      ]}
-    >
+    <DialogCard maxWidth={sz(340, 440)} style={[styles.alert, { padding: sz(24, 28) }]}>
       <Text style={{ ...font(700), fontSize: fs(18, 22), color: '#111111' }}>{title}</Text>
       <Text
         style={{
@@ -144,9 +113,9 @@ export function AlertDialog({
         {message}
       </Text>
       <View style={[styles.alertActions, { marginTop: sz(16, 20) }]}>
-        <TextButton label={action} color={colors.brandBlue} onPress={onAction} />
+        <ActionButton label={action} color={colors.brandBlue} onPress={onAction} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -174,7 +143,6 @@ export function ManualSettingsDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', backgroundColor: colors.white, alignItems: 'center' },
   alert: { alignItems: 'stretch' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { color: '#111111', textAlign: 'center' },

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
+import { DialogButton, DialogCard } from '../../core/ui/DialogCard';
 import { openDialogCount, showDialog, showSnackBar } from '../../core/ui/overlay';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 
@@ -30,20 +30,10 @@ export function useFirstLoginBackGuard(active: boolean, { yieldToDialogs = false
 }
 
 export function FirstLoginDialog({ onConfirm }: { onConfirm: () => void }) {
-  const { s, sz, fs, isTablet } = useScale();
+  const { sz, fs } = useScale();
   useFirstLoginBackGuard(true);
   return (
-    <View
-      style={{
-        width: '100%',
-        maxWidth: sz(340, 420),
-        backgroundColor: colors.white,
-        borderRadius: sz(16, 20),
-        padding: sz(24, 32),
-        alignItems: 'center',
-        gap: sz(10, 12),
-      }}
-    >
+    <DialogCard maxWidth={sz(340, 420)} style={{ gap: sz(10, 12) }}>
       <Text style={{ ...font(700), fontSize: fs(18, 22), color: '#111111', textAlign: 'center' }}>
         첫번째 로그인입니다.
       </Text>
@@ -51,19 +41,9 @@ export function FirstLoginDialog({ onConfirm }: { onConfirm: () => void }) {
         비밀번호를 변경해주세요.
       </Text>
       <View style={{ alignSelf: 'stretch', marginTop: sz(12, 16) }}>
-        <PrimaryButton
-          text="확인"
-          onPressed={onConfirm}
-          baseWidth={isTablet ? 768 : 390}
-          scaledWidth={s}
-          fontSize={fs(16, 18)}
-          borderRadius={sz(8, 10)}
-          backgroundColor={colors.brandBlue}
-          width="100%"
-          padding={{ top: sz(12, 14), bottom: sz(12, 14) }}
-        />
+        <DialogButton text="확인" onPressed={onConfirm} fontSize={fs(16, 18)} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 

@@ -6,6 +6,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { resetTo } from '../../core/navigation/NavigatorKey';
 import type { UserData } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/ApiClient';
+import { isJsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -91,11 +92,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
         result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
       if (map.success === true && shown.current) {
         const data = map.data;
-        setUserInfo(
-          data !== null && typeof data === 'object' && !Array.isArray(data)
-            ? (data as Record<string, unknown>)
-            : undefined,
-        );
+        setUserInfo(isJsonObject(data) ? data : undefined);
         debugLog('✅ [MyPage] 사용자 정보 조회 성공: ', data);
       } else {
         debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', map.error);

@@ -6,10 +6,8 @@ import TagIcon from '../../../assets/images/my/Tag.svg';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors } from '../../core/ui/theme';
-import { asText } from './detailFormat';
+import { orDash } from './detailFormat';
 import { Card, CardTitle } from './parts';
-
-const orDash = (v: unknown) => (v === null || v === undefined ? '-' : asText(v));
 
 export function PersonalInformationCard({
   scaledWidth,

@@ -1,24 +1,14 @@
 // Columns, cells and formatters of the member detail dialog.
 
+import { displayText, isJsonObject } from '../../core/network/envelope';
 import { numberFromSource, numberTextOf } from './rawJsonNumber';
 
 export type DetailRecord = Record<string, unknown>;
 
-/** A server value as display text (objects as their JSON text). */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-}
-
 const absent = (v: unknown) => v === null || v === undefined;
+
+/** A server value as display text, "-" when it is absent. */
+export const orDash = (v: unknown) => (absent(v) ? '-' : displayText(v));
 
 /** "093015" → "09:30:15"; anything that is not six characters long → "-". */
 export function _formatRegTime(text: string | null | undefined): string {
@@ -28,7 +18,7 @@ export function _formatRegTime(text: string | null | undefined): string {
 
 /** Shown as received; no code is translated. */
 export function _formatBrokerStatus(value: unknown): string {
-  const text = asText(value);
+  const text = displayText(value);
   return text === '' ? '-' : text;
 }
 
@@ -46,7 +36,7 @@ export function _formatFixRate(record: DetailRecord): string {
       source !== undefined && Number(source) === v ? numberFromSource(source) : String(v);
     return `${text}%`;
   }
-  return `${asText(v)}%`;
+  return `${displayText(v)}%`;
 }
 
 export type DetailColumnKey =
@@ -89,8 +79,6 @@ export function _buildTableColumns(showLoginAndRate: boolean): DetailColumn[] {
 export type CellStyle = 'plain' | 'bold' | 'rate' | 'singleLine';
 export type DetailCell = { key: DetailColumnKey; text: string; style: CellStyle };
 
-const orDash = (v: unknown) => (absent(v) ? '-' : asText(v));
-
 function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
   switch (key) {
     case 'regDate':
@@ -98,7 +86,7 @@ function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
     case 'regTime':
       return {
         key,
-        text: _formatRegTime(absent(record.regTime) ? null : asText(record.regTime)),
+        text: _formatRegTime(absent(record.regTime) ? null : displayText(record.regTime)),
         style: 'plain',
       };
     case 'brokerName':
@@ -114,7 +102,7 @@ function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
     case 'loginYn':
       return {
         key,
-        text: _formatLoginYn(absent(record.loginYn) ? null : asText(record.loginYn)),
+        text: _formatLoginYn(absent(record.loginYn) ? null : displayText(record.loginYn)),
         style: 'plain',
       };
   }
@@ -129,8 +117,8 @@ export function detailRecords(data: unknown): {
   records: DetailRecord[];
   showLoginAndRate: boolean;
 } {
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const map = data as DetailRecord;
+  if (isJsonObject(data)) {
+    const map = data;
     const has = (k: string) => Object.prototype.hasOwnProperty.call(map, k);
     return { records: [map], showLoginAndRate: has('loginId') || has('fixRate') };
   }

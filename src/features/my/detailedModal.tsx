@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { DialogButton } from '../../core/ui/DialogCard';
 import { showDialog } from '../../core/ui/overlay';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler, ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import {
@@ -120,16 +120,13 @@ export function DetailedModalContent({
         fs={fs}
       />
       <View style={{ alignItems: 'center' }}>
-        <PrimaryButton
+        <DialogButton
           text="확인"
           onPressed={onClose}
-          baseWidth={isTablet ? 768 : 390}
-          scaledWidth={s}
           fontSize={fs(16, 18)}
-          borderRadius={sz(8, 10)}
           backgroundColor={PAGE_BLUE}
           width={isTablet ? 350 : '100%'}
-          padding={{ top: sz(12, 14), bottom: sz(12, 14) }}
+          scale={{ s, sz, isTablet }}
         />
       </View>
     </View>

@@ -1,5 +1,7 @@
 // The member hierarchy comes as a tree; the card shows it as one row per member path.
 
+import { isJsonObject } from '../../core/network/envelope';
+
 export const LEVELS = [
   'headDistributor',
   'headAgent',
@@ -44,9 +46,6 @@ const emptyRow = (): MemberRow => ({
   merchantSeq: null,
 });
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const isLevel = (t: string): t is Level => (LEVELS as readonly string[]).includes(t);
 
 // Levels that show up as a row of their own only when they are leaves.
@@ -85,7 +84,7 @@ export function traverse(
       : children.length === 0 && LEAF_LEVELS.includes(type) && next[type as Level] !== null;
   if (yieldsRow) rows.push(next);
   for (const child of children) {
-    if (isMap(child)) traverse(child, next, rows);
+    if (isJsonObject(child)) traverse(child, next, rows);
   }
 }
 
@@ -93,7 +92,7 @@ export function _flattenData(list: unknown): MemberRow[] {
   const rows: MemberRow[] = [];
   if (!Array.isArray(list)) return rows;
   for (const item of list) {
-    if (isMap(item)) traverse(item, emptyRow(), rows);
+    if (isJsonObject(item)) traverse(item, emptyRow(), rows);
   }
   return rows;
 }

@@ -1,6 +1,8 @@
 // Figures of the settlement calendar: number reading, the day map, the cell and card amounts,
 // the day key and month stepping. Plain functions so the screen only draws.
 
+import { displayText, isJsonObject } from '../../core/network/envelope';
+
 export type DaySettleItem = {
   statDate?: string;
   directIncentive: number;
@@ -46,16 +48,14 @@ export function readNumber(value: unknown): number {
   if (typeof value === 'number') {
     n = value;
   } else {
-    const text = value == null ? '' : String(value).trim();
+    // Not String(): a decoded object with its own "toString" member makes that throw.
+    const text = displayText(value).trim();
     n = DECIMAL.test(text) ? Number(text) : 0;
   }
   return Number.isFinite(n) ? n : 0;
 }
 
 export const readCount = (value: unknown): number => Math.trunc(readNumber(value)) || 0;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readFigures(source: Record<string, unknown>): SettlesTotal {
   const out = { ..._defaultSettlesTotal };
@@ -65,22 +65,22 @@ function readFigures(source: Record<string, unknown>): SettlesTotal {
 }
 
 export function _parseSettleTotal(source: unknown): SettlesTotal {
-  return readFigures(isRecord(source) ? source : {});
+  return readFigures(isJsonObject(source) ? source : {});
 }
 
 export function _parseDaySettleItem(source: Record<string, unknown>): DaySettleItem {
   const raw = source.statDate;
   const item: DaySettleItem = readFigures(source);
-  if (raw != null) item.statDate = String(raw);
+  if (raw != null) item.statDate = displayText(raw);
   return item;
 }
 
 /** The day map of one answer of the day list: keyed by "statDate", later entries win. */
 export function buildDaySettleMap(dayResult: unknown): Map<string, DaySettleItem> {
-  const list = isRecord(dayResult) && Array.isArray(dayResult.list) ? dayResult.list : [];
+  const list = isJsonObject(dayResult) && Array.isArray(dayResult.list) ? dayResult.list : [];
   const map = new Map<string, DaySettleItem>();
   for (const element of list) {
-    if (!isRecord(element)) continue;
+    if (!isJsonObject(element)) continue;
     const item = _parseDaySettleItem(element);
     if (item.statDate) map.set(item.statDate, item);
   }

@@ -1,11 +1,8 @@
 // Small readers for decoded JSON bodies: the server is not trusted to send the shapes we expect.
 
-export type JsonObject = Record<string, unknown>;
+import { displayText, type JsonObject } from '../../../core/network/envelope';
 
-/** A JSON object (not an array, not null). */
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isJsonObject, type JsonObject } from '../../../core/network/envelope';
 
 /** JSON has one number type: an integral value counts as an integer, one with a fraction as real. */
 export function isJsonInteger(v: unknown): v is number {
@@ -25,19 +22,14 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
   return undefined;
 }
 
-/** Text form of a decoded value: texts as they are, numbers in decimal, objects and lists as JSON. */
+/**
+ * Text form of a decoded value: "null" for null, numbers in decimal, the rest as display text
+ * (texts as they are, objects and lists as JSON).
+ */
 export function toText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
   if (typeof v === 'number') return integerText(v);
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
+  return displayText(v);
 }
 
 /** Decimal digits of a number without exponent form for large integers (1e21 -> 1000...). */
