@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   _defaultSettlesTotal,
@@ -109,21 +109,29 @@ describe('settlement parsers on random answers', () => {
   test('the day map holds the last item of every non-empty statDate and skips everything else', () => {
     const dayList = fc.array(fc.oneof(serverObject, anyValue), { maxLength: 12 });
     fc.assert(
-      fc.property(fc.oneof(dayList.map((list) => ({ list })), anyValue), (answer) => {
-        const map = buildDaySettleMap(answer);
-        const list =
-          answer !== null && typeof answer === 'object' && Array.isArray((answer as { list?: unknown }).list)
-            ? ((answer as { list: unknown[] }).list)
-            : [];
-        const expected = new Map<string, ReturnType<typeof _parseDaySettleItem>>();
-        for (const e of list) {
-          if (e === null || typeof e !== 'object' || Array.isArray(e)) continue;
-          const item = _parseDaySettleItem(e as Record<string, unknown>);
-          if (item.statDate) expected.set(item.statDate, item);
-        }
-        expect(map).toEqual(expected);
-        for (const [key, item] of map) expect(item.statDate).toBe(key);
-      }),
+      fc.property(
+        fc.oneof(
+          dayList.map((list) => ({ list })),
+          anyValue,
+        ),
+        (answer) => {
+          const map = buildDaySettleMap(answer);
+          const list =
+            answer !== null &&
+            typeof answer === 'object' &&
+            Array.isArray((answer as { list?: unknown }).list)
+              ? (answer as { list: unknown[] }).list
+              : [];
+          const expected = new Map<string, ReturnType<typeof _parseDaySettleItem>>();
+          for (const e of list) {
+            if (e === null || typeof e !== 'object' || Array.isArray(e)) continue;
+            const item = _parseDaySettleItem(e as Record<string, unknown>);
+            if (item.statDate) expected.set(item.statDate, item);
+          }
+          expect(map).toEqual(expected);
+          for (const [key, item] of map) expect(item.statDate).toBe(key);
+        },
+      ),
       RUNS,
     );
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HistoryStatus, RecentHistoryItem, TransactionInfoData } from './historyModels';
 
@@ -87,11 +87,14 @@ const renamed = (o: Record<string, unknown>, pairs: readonly (readonly [string, 
 };
 
 /** What a parser gives back, comparable with toEqual: its record, or the kind of error. */
-function outcome<T extends object>(parse: () => T): { ok: Record<string, unknown> } | { error: string } {
+function outcome<T extends object>(
+  parse: () => T,
+): { ok: Record<string, unknown> } | { error: string } {
   try {
     const r = parse() as Record<string, unknown>;
     const shown: Record<string, unknown> = {};
-    for (const k of Object.keys(r)) shown[k] = r[k] instanceof Date ? (r[k] as Date).getTime() : r[k];
+    for (const k of Object.keys(r))
+      shown[k] = r[k] instanceof Date ? (r[k] as Date).getTime() : r[k];
     return { ok: shown };
   } catch (e) {
     return { error: (e as Error).constructor.name };
@@ -181,12 +184,17 @@ describe('RecentHistoryItem.fromJson on random rows', () => {
   test('an integer amount is grouped by thousands, a text amount is kept as it is', () => {
     const amountKey = fc.constantFrom('price', 'amountText', 'payAmt', 'pay_amt');
     fc.assert(
-      fc.property(amountKey, fc.oneof(fc.maxSafeInteger(), fc.integer()), fc.string(), (key, n, s) => {
-        const grouped = RecentHistoryItem.fromJson({ [key]: n }).amountText;
-        expect(grouped).toMatch(GROUPED);
-        expect(grouped.replace(/,/g, '')).toBe(String(n));
-        expect(RecentHistoryItem.fromJson({ [key]: s }).amountText).toBe(s);
-      }),
+      fc.property(
+        amountKey,
+        fc.oneof(fc.maxSafeInteger(), fc.integer()),
+        fc.string(),
+        (key, n, s) => {
+          const grouped = RecentHistoryItem.fromJson({ [key]: n }).amountText;
+          expect(grouped).toMatch(GROUPED);
+          expect(grouped.replace(/,/g, '')).toBe(String(n));
+          expect(RecentHistoryItem.fromJson({ [key]: s }).amountText).toBe(s);
+        },
+      ),
       RUNS,
     );
   });
@@ -288,7 +296,8 @@ describe('TransactionInfoData.fromApiResponse on random receipts', () => {
         }
         const r = TransactionInfoData.fromApiResponse(json as Record<string, unknown>);
         for (const f of RECEIPT_FIELDS) expect(typeof r[f]).toBe('string');
-        for (const f of ['paymentAmount', 'vat', 'total'] as const) expect(r[f]).toMatch(UNSIGNED_GROUPED);
+        for (const f of ['paymentAmount', 'vat', 'total'] as const)
+          expect(r[f]).toMatch(UNSIGNED_GROUPED);
       }),
       RUNS,
     );
@@ -324,7 +333,8 @@ describe('TransactionInfoData.fromApiResponse on random receipts', () => {
         fc.integer(),
         fc.double({ min: 0, max: 0.99, noNaN: true }),
         (key, n, fraction) => {
-          const field = key === 'payment_amount' ? 'paymentAmount' : (key as 'paymentAmount' | 'vat' | 'total');
+          const field =
+            key === 'payment_amount' ? 'paymentAmount' : (key as 'paymentAmount' | 'vat' | 'total');
           const read = (v: unknown) => TransactionInfoData.fromApiResponse({ [key]: v })[field];
           const expected = grouped(Math.abs(n));
           expect(read(n)).toBe(expected);
