@@ -96,6 +96,19 @@ describe('MyPage modes', () => {
     expect(screen.getByText('조회된 구성원 정보가 없습니다.')).toBeTruthy();
   });
 
+  test.each<[string, Record<string, unknown> | undefined, number]>([
+    ['no record', undefined, 1],
+    ['a record without "loginId"', {}, 1],
+    ['a null "loginId"', { loginId: null }, 1],
+    ['an empty "loginId"', { loginId: '' }, 0],
+    ['a "loginId"', { loginId: 'agent1' }, 0],
+  ])('%s: the stored "user_id" is read %i time(s)', async (_name, userData, reads) => {
+    const { d, readStoredUserId } = deps();
+    render(<MyPage userData={userData} isActive deps={d} />);
+    await act(async () => {});
+    expect(readStoredUserId).toHaveBeenCalledTimes(reads);
+  });
+
   test('pulling down reloads the user and member data, not the build number; a second pull waits', async () => {
     const { d, getBuildNumber, readStoredUserId } = deps();
     render(<MyPage isActive deps={d} />);

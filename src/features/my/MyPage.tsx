@@ -104,8 +104,14 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
 
   const _loadMemberData = async () => {
     try {
-      let loginId = typeof userData?.loginId === 'string' ? userData.loginId : '';
-      if (loginId === '') loginId = (await deps.readStoredUserId()) ?? '';
+      // The store is asked only when the record has no login ID at all; an empty one stays empty.
+      const given = userData?.loginId;
+      const loginId =
+        given === undefined || given === null
+          ? ((await deps.readStoredUserId()) ?? '')
+          : typeof given === 'string'
+            ? given
+            : '';
       if (loginId === '') {
         debugLog('⚠️ [MyPage] loginId를 찾을 수 없습니다.');
         return;

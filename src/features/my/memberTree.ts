@@ -31,68 +31,82 @@ export type MemberRow = {
 
 export const seqKey = (level: Level) => `${level}Seq` as const;
 
-const emptyRow = (): MemberRow => ({
-  headDistributor: null,
-  headDistributorSeq: null,
-  headAgent: null,
-  headAgentSeq: null,
-  agent: null,
-  agentSeq: null,
-  distributor: null,
-  distributorSeq: null,
-  distributorAgent: null,
-  distributorAgentSeq: null,
-  merchant: null,
-  merchantSeq: null,
+// Level of a node type; a Map, so a type such as "toString" is no level.
+const LEVEL_INDEX: ReadonlyMap<string, number> = new Map(LEVELS.map((l, i) => [l, i]));
+const MERCHANT = LEVELS.indexOf('merchant');
+const NO_CHILDREN: readonly unknown[] = [];
+
+// The path is carried in two arrays that a node sets and restores around its children, so only a
+// yielded row is a new object (one per row instead of a copy of the path for every node).
+const rowOf = (names: (string | null)[], seqs: (number | null)[]): MemberRow => ({
+  headDistributor: names[0],
+  headDistributorSeq: seqs[0],
+  headAgent: names[1],
+  headAgentSeq: seqs[1],
+  agent: names[2],
+  agentSeq: seqs[2],
+  distributor: names[3],
+  distributorSeq: seqs[3],
+  distributorAgent: names[4],
+  distributorAgentSeq: seqs[4],
+  merchant: names[5],
+  merchantSeq: seqs[5],
 });
 
-const isLevel = (t: string): t is Level => (LEVELS as readonly string[]).includes(t);
-
-// Levels that show up as a row of their own only when they are leaves.
-const LEAF_LEVELS: readonly string[] = [
-  'headDistributor',
-  'headAgent',
-  'agent',
-  'distributor',
-  'distributorAgent',
-];
-
-/** Server values of unexpected types read as the defaults rather than breaking the table. */
-function readNode(node: Record<string, unknown>) {
-  const type = typeof node.type === 'string' ? node.type : '';
-  const name = typeof node.brokerName === 'string' ? node.brokerName : '';
-  const seq =
-    typeof node.brokerSeq === 'number' && Number.isFinite(node.brokerSeq) ? node.brokerSeq : 0;
-  const children = Array.isArray(node.children) ? node.children : [];
-  return { type, name, seq, children };
-}
-
+/**
+ * One node: its name and number replace the carried ones of its level (server values of unexpected
+ * types read as the defaults); a merchant with a name on the path yields a row, any other level only
+ * as a leaf with a name on its own level; then its children, in order.
+ */
 export function traverse(
   node: Record<string, unknown>,
-  carried: MemberRow,
+  names: (string | null)[],
+  seqs: (number | null)[],
   rows: MemberRow[],
 ): void {
-  const { type, name, seq, children } = readNode(node);
-  const next: MemberRow = { ...carried };
-  if (name !== '' && isLevel(type)) {
-    next[type] = name;
-    next[seqKey(type)] = seq;
+  const type = typeof node.type === 'string' ? node.type : '';
+  const name = typeof node.brokerName === 'string' ? node.brokerName : '';
+  const rawSeq = node.brokerSeq;
+  const seq = typeof rawSeq === 'number' && Number.isFinite(rawSeq) ? rawSeq : 0;
+  const rawChildren = node.children;
+  const children = Array.isArray(rawChildren) ? rawChildren : NO_CHILDREN;
+  const level = LEVEL_INDEX.get(type);
+  if (level === undefined) {
+    // Another type names nothing and yields nothing; what lies below is still walked.
+    for (let i = 0; i < children.length; i++) {
+      const child: unknown = children[i];
+      if (isJsonObject(child)) traverse(child, names, seqs, rows);
+    }
+    return;
   }
-  const yieldsRow =
-    type === 'merchant'
-      ? next.merchant !== null
-      : children.length === 0 && LEAF_LEVELS.includes(type) && next[type as Level] !== null;
-  if (yieldsRow) rows.push(next);
-  for (const child of children) {
-    if (isJsonObject(child)) traverse(child, next, rows);
+  const sets = name !== '';
+  const savedName = names[level];
+  const savedSeq = seqs[level];
+  if (sets) {
+    names[level] = name;
+    seqs[level] = seq;
+  }
+  if (names[level] !== null && (level === MERCHANT || children.length === 0)) {
+    rows.push(rowOf(names, seqs));
+  }
+  for (let i = 0; i < children.length; i++) {
+    const child: unknown = children[i];
+    if (isJsonObject(child)) traverse(child, names, seqs, rows);
+  }
+  if (sets) {
+    names[level] = savedName;
+    seqs[level] = savedSeq;
   }
 }
 
 export function _flattenData(list: unknown): MemberRow[] {
   const rows: MemberRow[] = [];
   if (!Array.isArray(list)) return rows;
-  for (const item of list) {
-    if (isJsonObject(item)) traverse(item, emptyRow(), rows);
+  const names: (string | null)[] = [null, null, null, null, null, null];
+  const seqs: (number | null)[] = [null, null, null, null, null, null];
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (isJsonObject(item)) traverse(item, names, seqs, rows);
   }
   return rows;
 }
