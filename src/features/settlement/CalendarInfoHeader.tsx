@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '../../core/network/envelope';
 import type { UserData } from '../../core/navigation/routes';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -9,7 +10,8 @@ import { useScale } from '../../core/ui/useScale';
 export function greetingName(userData?: UserData): string {
   const id = userData?.loginId;
   if (id === undefined || id === null || id === '') return '아무개';
-  return typeof id === 'string' ? id : String(id);
+  // Not String(): an odd "loginId" object from the server must not break the home tab.
+  return displayText(id);
 }
 
 export function CalendarInfoHeader({ userData }: { userData?: UserData }) {

@@ -295,7 +295,12 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           {row('주민번호', value(record.residentNumber))}
         </Pressable>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: pad, paddingTop: sz(4, 8) }]}>
+      {/* Below the scrolling part too, a tap beside the button leaves the inputs. */}
+      <Pressable
+        onPress={unfocusAll}
+        accessible={false}
+        style={[styles.footer, styles.cursorDefault, { paddingBottom: pad, paddingTop: sz(4, 8) }]}
+      >
         <PrimaryButton
           text="닫기"
           onPressed={onClose}
@@ -306,7 +311,7 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           backgroundColor={colors.brandBlue}
           padding={{ left: sz(48, 64), right: sz(48, 64), top: sz(12, 14), bottom: sz(12, 14) }}
         />
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import ExcelJS from 'exceljs';
 import React from 'react';
 import { View } from 'react-native';
@@ -55,6 +62,16 @@ test('selection drives the totals and the select-all box', () => {
   jest.useFakeTimers();
   renderPage();
   expect(totals()).toEqual(['0 원', '0 원']);
+  // Both "합   계" words (three blanks) line up behind their labels.
+  const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+  for (const [id, label] of [
+    ['total-payment', '지급 금액'],
+    ['total-actual', '실지급 금액'],
+  ]) {
+    const line = within(screen.getByTestId(id));
+    expect(line.getByText(label)).toBeTruthy();
+    expect(line.getByText('합   계', exact)).toBeTruthy();
+  }
   fireEvent.press(box('1행 선택'));
   fireEvent.press(box('2행 선택'));
   expect(totals()).toEqual(['3,000,000 원', '2,631,882 원']);

@@ -96,7 +96,7 @@ export function SettlementTableWidget({
         {label}
       </Text>
       <Text style={{ ...font(500), fontSize: fs(14, 17), color: GREY, marginLeft: sz(6, 8) }}>
-        합 계
+        {'합   계'}
       </Text>
       <View style={styles.flex} />
       {_buildTotalAmountText(value)}
