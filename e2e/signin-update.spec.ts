@@ -44,3 +44,28 @@ test('the same build as the minimum passes', async ({ page, sandbox }) => {
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a field focused before the update dialog appears cannot submit a login under it', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control('POST', 'min-build', { version: 11 });
+  // The remote settings arrive late, while the user is already typing.
+  await sandbox.control('POST', 'fault', {
+    path: '/__config/remote',
+    kind: 'delay',
+    ms: 1500,
+    times: 1,
+  });
+  await openApp(page, sandbox);
+  await page.getByLabel('아이디').fill('merchant1');
+  const password = page.getByLabel('비밀번호', { exact: true });
+  await password.fill('Merchant1!');
+  await password.focus();
+  await expect(page.getByRole('dialog', { name: '필수 업데이트 안내' })).toBeVisible();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(500);
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain(
+    '/pay/api/business/auth/mobile/check-login-status',
+  );
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Keyboard } from 'react-native';
 
 import { closeAllDialogs, currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
@@ -114,9 +115,14 @@ test('while a login runs, fields and button are disabled and keep the typed text
 });
 
 test('an outdated build gets the update dialog, which its button does not close', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const d = deps({ minimum: 42, build: '41' });
   renderLogin(d.value);
+  fireEvent(screen.getByLabelText('비밀번호'), 'focus');
   expect(await screen.findByText('필수 업데이트 안내')).toBeTruthy();
+  // The dialog takes the keyboard: the field underneath can no longer be typed into or submitted.
+  expect(dismiss).toHaveBeenCalled();
+  dismiss.mockRestore();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: '업데이트하러 가기' }));
   });

@@ -64,19 +64,29 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
     // _initializeAuthService: the screen's own plain client and services, made once.
     if (!flowsRef.current) {
       const deps = givenDepsRef.current ?? createLoginDeps();
+      const unfocusFields = () => {
+        idField.current?.blur();
+        passwordField.current?.blur();
+        Keyboard.dismiss();
+      };
       const screen: LoginScreen = {
         isShown: () => mounted.current,
         fields: () => texts.current,
         setLoading: setIsLoading,
-        unfocusFields: () => {
-          idField.current?.blur();
-          passwordField.current?.blur();
-          Keyboard.dismiss();
-        },
+        unfocusFields,
         showSnackBar: (message, color) =>
           showSnackBar(message, { color: SNACK_COLORS[color], durationMs: 2000 }),
-        showDialog: (kind) => showLoginDialog(kind, deps),
-        pushPage: (page) => pushForResult(page, {}),
+        // A dialog or page over the screen takes the keyboard with it: a field left focused
+        // underneath could still be typed into and submitted (a second login, or one past the
+        // update dialog).
+        showDialog: (kind) => {
+          unfocusFields();
+          return showLoginDialog(kind, deps);
+        },
+        pushPage: (page) => {
+          unfocusFields();
+          return pushForResult(page, {});
+        },
         replaceRoute: (route, userData) =>
           // The record may be absent; it is handed on as it came.
           navigationRef.current.replace(route, { userData: userData as UserData }),

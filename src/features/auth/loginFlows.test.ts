@@ -469,11 +469,14 @@ describe('the PASS page result on the plain road', () => {
     expect(h.screen.routes).toEqual([]);
   });
 
-  test('a screen gone while the page is open ends the road quietly', async () => {
+  test.each<{ road: string; loginId: string; password: string; choice: 'yes' | 'no' }>([
+    { road: 'plain', loginId: 'plain1', password: 'Plain1!pw', choice: 'no' },
+    { road: 'first-login registration', loginId: 'newbie1', password: 'Newbie1!', choice: 'yes' },
+  ])('$road road: a screen gone while the page is open sends nothing', async (road) => {
     const h = harness({
-      loginId: 'plain1',
-      password: 'Plain1!pw',
-      answers: { biometricRegistration: ['no'] },
+      loginId: road.loginId,
+      password: road.password,
+      answers: { biometricRegistration: [road.choice] },
       pages: [PASS_OK],
     });
     h.screen.onPush = () => {

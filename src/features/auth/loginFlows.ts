@@ -380,6 +380,7 @@ export class LoginFlows {
       this._showSnackBar('PASS 인증에 실패했습니다.', 'red');
       return;
     }
+    if (!this._shown) return;
     try {
       const passData = isJsonObject(result.data) ? buildPassData(result.data, 'firstLogin') : {};
       const answer = await this._signInWithPassData(passData);
