@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, View } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
 import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
 import { ResponsiveWrapper } from '../../core/ui/ResponsiveWrapper';
@@ -25,6 +25,8 @@ export type PaymentHistoryPageProps = {
 /** The payment history tab: total, summary and payments of a period, with filter and search. */
 export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows' design width follows the screen itself (a screen above 1024 is no tablet).
+  const { width: screenWidth } = useWindowDimensions();
   const [model] = useState(() => {
     const view: PaymentHistoryView = {
       redraw: () => redraw(),
@@ -90,7 +92,7 @@ export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPage
               isLoading={model._isLoading}
             />
             <RecentHistoryCard
-              baseWidth={ResponsiveUtils.isTablet(scaledWidth) ? 768 : 390}
+              baseWidth={ResponsiveUtils.isTablet(screenWidth) ? 768 : 390}
               scaledWidth={scaledWidth}
               title="최근 결제 내역"
               items={model._recentItems}

@@ -276,6 +276,8 @@ export function RecentHistoryCard({
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
       initialNumToRender={12}
+      // One batch per "더보기" step: the default 10 draws a step's rows in two passes 50 ms apart.
+      maxToRenderPerBatch={MORE_STEP}
       windowSize={7}
       testID="recent-history-list"
     />
