@@ -111,8 +111,9 @@ export function MainNavigation({
     { display: index === _currentIndex ? ('flex' as const) : ('none' as const) },
   ];
 
+  // Each page's blue header runs under the status bar and pads itself by the top inset.
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.root} edges={['left', 'right']}>
       <View style={styles.body}>
         <View style={layer(0)}>
           <SettlementHistoryPage />

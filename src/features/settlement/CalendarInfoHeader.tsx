@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { displayText } from '../../core/network/envelope';
 import type { UserData } from '../../core/navigation/routes';
@@ -16,12 +17,14 @@ export function greetingName(userData?: UserData): string {
 
 export function CalendarInfoHeader({ userData }: { userData?: UserData }) {
   const { sz, fs } = useScale();
+  // The band runs under the status bar; works without a provider too (component tests).
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View
       style={[
         styles.bar,
         {
-          paddingTop: sz(16, 24),
+          paddingTop: top + sz(16, 24),
           paddingBottom: sz(16, 24),
           paddingHorizontal: sz(20, 32),
           borderBottomLeftRadius: sz(20, 28),
