@@ -16,7 +16,7 @@ import { asObject, asText, isFalse, textOf, type JsonObject } from './envelope';
 import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
 import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
-import { appForceLogoutScreen } from './SessionExpiredDialog';
+import { _buildSessionExpiredDialog, appForceLogoutScreen } from './SessionExpiredDialog';
 import { sessionFlags, resetSessionFlags, type RenewalOutcome } from './sessionFlags';
 
 export { createPlainClient } from './httpClient';
@@ -126,6 +126,9 @@ export class ApiClient {
     if (containsAny(message.toLowerCase(), IDLE_PHRASES)) return IDLE_LOGOUT_TEXT;
     return message;
   }
+
+  /** The session-expired dialog's content, for a dialog shown through the navigator key. */
+  static readonly _buildSessionExpiredDialog = _buildSessionExpiredDialog;
 
   /** Started without waiting; finishes on its own. */
   static _forceLogout(message: string): Promise<void> {
@@ -273,6 +276,19 @@ async function onFailure(
     void ApiClient._forceLogout(INVALID_DEVICE_TEXT);
     throw cancelled(failure, INVALID_DEVICE_TEXT);
   }
+  return onTokenRefusal(client, failure, config, kase, true);
+}
+
+/** The token cases: wait for a renewal under way, repeat with a newer token, renew, or the message rule. */
+async function onTokenRefusal(
+  client: AxiosInstance,
+  failure: RequestFailure,
+  config: InternalAxiosRequestConfig | undefined,
+  kase: Case,
+  mayWait: boolean,
+): Promise<AxiosResponse> {
+  const body = asObject(failure.response?.data);
+  const error = asObject(body?.error);
   // The token was refused as expired or unknown. Not handled here for the renewal request
   // itself or a repeat, which would wait for the very renewal they belong to.
   const tokenRefused = kase === 'tokenExpired' || (error && textOf(error.code) === 'UNAUTHORIZED');
@@ -280,12 +296,21 @@ async function onFailure(
     (config?.url ?? '').includes(AuthPaths.refresh) ||
     (config as RepeatConfig | undefined)?._repeat;
   if (tokenRefused && config && !ownRenewal) {
-    const current = sessionFlags.renewal
-      ? null
-      : await ApiClient._secureStorage.read('access_token').catch(() => null);
+    const current =
+      mayWait && sessionFlags.renewal
+        ? null
+        : await ApiClient._secureStorage.read('access_token').catch(() => null);
     // A renewal is under way (perhaps started while the store was read): wait for it rather than fail.
-    const renewal = sessionFlags.renewal;
-    if (renewal) return waitAndRepeat(client, failure, config, renewal);
+    const renewal = mayWait ? sessionFlags.renewal : null;
+    if (renewal) {
+      debugLog('⏳ 토큰 갱신 진행 중 → 갱신 완료 후 재시도');
+      const outcome = await renewal;
+      if (outcome.ok) return repeatOrFirstFailure(client, failure, config, outcome.token);
+      if (outcome.loggedOut) throw cancelled(failure, SESSION_EXPIRED_TEXT);
+      // The session manager's renewal failed without ending the session: this refusal is
+      // handled on its own, as if that renewal had not been there.
+      return onTokenRefusal(client, failure, config, kase, false);
+    }
     // A renewal ended after this request was sent (many at once, or queued by the transport):
     // its token is gone, so it goes again with the new one instead of failing or renewing twice.
     if (current && sentBearer(failure) !== `Bearer ${current}`) {
@@ -342,7 +367,7 @@ async function renewAndRepeat(
       void ApiClient._forceLogout(
         ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(result)),
       );
-      outcome = { ok: false };
+      outcome = { ok: false, loggedOut: true };
     }
   } catch (e) {
     debugLog('❌ 토큰 갱신 중 예외: ' + String(e));
@@ -351,7 +376,7 @@ async function renewAndRepeat(
         ? ApiClient._extractErrorMessage(e.response.data)
         : undefined;
     void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));
-    outcome = { ok: false };
+    outcome = { ok: false, loggedOut: true };
   }
   settle(outcome);
 
@@ -369,18 +394,6 @@ async function renewAndRepeat(
   } finally {
     endRenewal();
   }
-}
-
-async function waitAndRepeat(
-  client: AxiosInstance,
-  failure: RequestFailure,
-  config: InternalAxiosRequestConfig,
-  renewal: Promise<RenewalOutcome>,
-): Promise<AxiosResponse> {
-  debugLog('⏳ 토큰 갱신 진행 중 → 갱신 완료 후 재시도');
-  const outcome = await renewal;
-  if (!outcome.ok) throw cancelled(failure, SESSION_EXPIRED_TEXT);
-  return repeatOrFirstFailure(client, failure, config, outcome.token);
 }
 
 /** The repeat's answer, or the first failure when the repeat fails too. */

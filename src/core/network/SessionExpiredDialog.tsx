@@ -54,22 +54,28 @@ function resetToLoginOnly(): boolean {
   return done;
 }
 
+/** The dialog's content; `close` closes the dialog it is shown in. "확인" closes it, then leaves only the login screen. */
+export function _buildSessionExpiredDialog(close: () => void, message: string): React.ReactElement {
+  return (
+    <SessionExpiredDialog
+      message={message}
+      onConfirm={() => {
+        close();
+        resetToLoginOnly();
+      }}
+    />
+  );
+}
+
 /** The forced logout's view of the app: navigator key, dialog host, login route. */
 export const appForceLogoutScreen: ForceLogoutScreen = {
   isUsable: () => NavigatorKey.context !== null && isOverlayHostMounted(),
   async showSessionExpiredDialog(message) {
-    await showDialog<void>(
-      (close) => (
-        <SessionExpiredDialog
-          message={message}
-          onConfirm={() => {
-            close();
-            resetToLoginOnly();
-          }}
-        />
-      ),
-      { barrierDismissible: false, backDismissible: false, label: '세션 만료 안내' },
-    );
+    await showDialog<void>((close) => _buildSessionExpiredDialog(() => close(), message), {
+      barrierDismissible: false,
+      backDismissible: false,
+      label: '세션 만료 안내',
+    });
   },
   resetToLogin: resetToLoginOnly,
 };

@@ -11,6 +11,7 @@ const T0 = 1_750_000_000_000;
 const { control, logs } = setupSandbox();
 let store: FakeSecureStore;
 let manager: SessionManager;
+let screen: FakeForceLogoutScreen;
 
 const refreshes = async () => {
   const r = await control('GET', '/requests');
@@ -31,7 +32,7 @@ beforeEach(async () => {
   ApiClient.resetForTests();
   ApiClient.configureForTests({
     store,
-    screen: new FakeForceLogoutScreen(),
+    screen: (screen = new FakeForceLogoutScreen()),
     pageTracker: { getCurrentIp: async () => null },
   });
   manager = new SessionManager({ now: () => T0 });
@@ -70,6 +71,51 @@ test('a burst of activity while the session is due gives one renewal', async () 
   await Promise.all(calls);
   expect(await refreshes()).toBe(1);
   expect(logs).toContain('⏳ [SessionManager] 이미 갱신 중 - 스킵');
+});
+
+test.each([
+  ['a load meets the expired token, the touch comes at once', 'load', 0],
+  ['a load meets the expired token, the touch comes during its renewal', 'load', 50],
+  ['the touch renews first, the load comes during that renewal', 'touch', 50],
+])('%s: one renewal, the load is answered, no logout', async (_, first, gapMs) => {
+  due(-10_000);
+  await control('POST', '/sessions/expire-token', { loginId: 'plain1' });
+  // The server drops the old token on renewal; a slow renewal leaves room for a second one.
+  await control('POST', '/fault', { path: '/pay/api/adm/auth/refresh', kind: 'delay', ms: 200 });
+  const gap = () => new Promise((r) => setTimeout(r, gapMs));
+  const load = () => ApiClient.getInstance().get('/api/business/user/info');
+  let answer: Promise<unknown>;
+  let touch: Promise<void>;
+  if (first === 'load') {
+    answer = load();
+    await gap();
+    touch = manager.onUserActivity();
+  } else {
+    touch = manager.onUserActivity();
+    await gap();
+    answer = load();
+  }
+  await expect(answer).resolves.toMatchObject({ status: 200, data: { success: true } });
+  await touch;
+  expect(await refreshes()).toBe(1);
+  expect(screen.dialogs).toEqual([]);
+  expect(ApiClient._isForceLoggingOut).toBe(false);
+});
+
+test('the touch renewal fails without a logout: the waiting load renews on its own and is answered', async () => {
+  due(-10_000);
+  await control('POST', '/sessions/expire-token', { loginId: 'plain1' });
+  const refresh = '/pay/api/adm/auth/refresh';
+  await control('POST', '/fault', { path: refresh, kind: 'delay', ms: 200, times: 1 });
+  await control('POST', '/fault', { path: refresh, kind: 'status', status: 503, times: 1 });
+  const touch = manager.onUserActivity();
+  await new Promise((r) => setTimeout(r, 50));
+  await expect(ApiClient.getInstance().get('/api/business/user/info')).resolves.toMatchObject({
+    status: 200,
+  });
+  await touch;
+  expect(await refreshes()).toBe(2);
+  expect(screen.dialogs).toEqual([]);
 });
 
 test.each([

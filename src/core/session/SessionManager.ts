@@ -1,5 +1,6 @@
 import { debugLog } from '../log/debugLog';
 import { ApiClient } from '../network/ApiClient';
+import { sessionFlags, type RenewalOutcome } from '../network/sessionFlags';
 import { AuthService, type RefreshResult } from '../../services/AuthService';
 import type { SecureStore } from '../../platform/secureStore/port';
 
@@ -106,18 +107,39 @@ export class SessionManager {
 
     // Test and set with no wait in between: at most one renewal of this manager at a time.
     if (this._isRenewing) return;
+    // The server drops a token once it is renewed: a second renewal with the same token would be
+    // refused and end the session. The client's own renewal under way stores the new expiry.
+    if (sessionFlags.renewal) {
+      debugLog('⏳ [SessionManager] 토큰 갱신 진행 중 - 스킵');
+      return;
+    }
     const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
     debugLog(`✅ [SessionManager] 갱신 조건 만족: ${remaining}초 <= ${threshold}초`);
     this._isRenewing = true;
+    // Requests meeting an expired token meanwhile wait for this renewal (see ApiClient).
+    let settle!: (outcome: RenewalOutcome) => void;
+    const renewal = new Promise<RenewalOutcome>((resolve) => (settle = resolve));
+    sessionFlags.renewal = renewal;
+    let token: string | null = null;
     debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);
     try {
       const result = await this.refresh();
-      if (result.success) debugLog('✅ [SessionManager] 세션 갱신 성공');
-      else debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
+      if (result.success) {
+        token = result.session.token;
+        debugLog('✅ [SessionManager] 세션 갱신 성공');
+      } else {
+        debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
+      }
     } catch (e) {
       debugLog('❌ [SessionManager] 세션 갱신 예외: ' + String(e));
     } finally {
       this._isRenewing = false;
+      if (sessionFlags.renewal === renewal) sessionFlags.renewal = null;
+      settle(
+        token !== null
+          ? { ok: true, token }
+          : { ok: false, loggedOut: sessionFlags.isForceLoggingOut },
+      );
     }
   }
 
