@@ -244,7 +244,13 @@ export function CalendarMonthGrid({
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'stretch', paddingHorizontal: 1 },
+  // A hairline under each week keeps a day's chips visibly with its number, not the next week's.
+  cell: {
+    alignItems: 'stretch',
+    paddingHorizontal: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
   numberBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   number: { ...font(500) },
   spacer: { flex: 1 },
