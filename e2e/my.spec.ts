@@ -1,22 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test, type Sandbox } from './fixtures';
+import { demoAccount, openTab, passIdentityPage, submitLogin, tab } from './journeys';
 
 // The My page against the sandbox, signed in as the head distributor "agent1" (a member tree of six
 // levels: 12 rows, three pages).
 
 const shot = (name: string) => `e2e/.artifacts/${name}.png`;
 
-async function signIn(page: Page, loginId: string, password: string) {
-  await page.getByLabel('아이디').fill(loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '로그인' }).click();
-}
-
 async function openMyPage(page: Page, sandbox: Sandbox) {
   await openApp(page, sandbox);
-  await signIn(page, 'agent1', 'Agent1!pw');
-  await page.getByRole('tab', { name: '마이페이지' }).click();
+  await submitLogin(page, demoAccount('agent1'));
+  await openTab(page, '마이페이지');
   await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', '퀴르비아 총판');
 }
 
@@ -59,8 +54,8 @@ test('the My tab loads the user data, the members and the version line once', as
   const count = async () =>
     (await sandbox.requests()).filter((r) => r.path.endsWith('/user/leg-list')).length;
   expect(await count()).toBe(1);
-  await page.getByRole('tab', { name: '홈' }).click();
-  await page.getByRole('tab', { name: '마이페이지' }).click();
+  await openTab(page, '홈');
+  await openTab(page, '마이페이지');
   await expect(memberLink(page, '역삼 커피')).toBeVisible();
   expect(await count()).toBe(1);
 });
@@ -186,7 +181,7 @@ test('logout returns to the login screen without a question', async ({ page, san
   await openMyPage(page, sandbox);
   await page.getByRole('button', { name: '로그아웃' }).click();
   await expect(page.getByRole('button', { name: '로그인' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '마이페이지' })).toHaveCount(0);
+  await expect(tab(page, '마이페이지')).toHaveCount(0);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).filter((k) => k.startsWith('secure.auth_tokens_persistent.')),
   );
@@ -198,10 +193,9 @@ test('the first login: password change, the login screen, then in with the new p
   sandbox,
 }) => {
   await openApp(page, sandbox);
-  await signIn(page, 'newbie1', 'Newbie1!');
+  await submitLogin(page, demoAccount('newbie1'));
   // no biometric sign-in for now: PASS only
-  await page.getByRole('button', { name: '아니오' }).click();
-  await page.frameLocator('iframe').getByRole('button', { name: '인증 완료' }).click();
+  await passIdentityPage(page);
   await expect(page.getByText('첫번째 로그인입니다.')).toBeVisible();
   await page.getByRole('button', { name: '확인' }).click();
 
@@ -220,8 +214,7 @@ test('the first login: password change, the login screen, then in with the new p
   await expect(snackBar(page)).toHaveText('비밀번호가 변경되었습니다. 다시 로그인해주세요.');
   await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(67, 160, 71)');
 
-  await signIn(page, 'newbie1', 'Ramen2024!');
-  await page.getByRole('button', { name: '아니오' }).click();
-  await page.frameLocator('iframe').getByRole('button', { name: '인증 완료' }).click();
-  await expect(page.getByRole('tab', { name: '마이페이지' })).toBeVisible();
+  await submitLogin(page, { loginId: 'newbie1', password: 'Ramen2024!' });
+  await passIdentityPage(page);
+  await expect(tab(page, '마이페이지')).toBeVisible();
 });

@@ -1,10 +1,10 @@
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../sandbox/accounts';
-import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, test, type Sandbox } from './fixtures';
+import { demoAccount, openTab, signInOnDevice, tab } from './journeys';
 
 const PAY = '/pay/api/business/payment';
-const merchant = DEMO_ACCOUNTS.find((a) => a.loginId === 'merchant1')!;
+const merchant = demoAccount('merchant1');
 const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -14,30 +14,35 @@ const group = (n: number) => String(n).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '
 const answerOf = (page: Page, path: string) =>
   page.waitForResponse((r: Response) => new URL(r.url()).pathname === `${PAY}${path}`);
 
-async function signIn(page: Page, sandbox: Sandbox) {
-  await setPreviewDevice(page, { biometricSupported: true, enrolled: ['fingerprint'], prompt: 'pass' });
-  await openApp(page, sandbox);
-  await page.getByLabel('아이디').fill(merchant.loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(merchant.password);
-  await page.getByRole('button', { name: '로그인' }).click();
-  await expect(page.getByRole('tab', { name: '결제내역' })).toBeVisible({ timeout: 20_000 });
-}
-
 /** Signs in and opens the payment history; answers the three first answers' bodies. */
 async function openHistory(page: Page, sandbox: Sandbox) {
-  await signIn(page, sandbox);
-  const answers = Promise.all([answerOf(page, '/total-by-date'), answerOf(page, '/summary'), answerOf(page, '/recent')]);
-  await page.getByRole('tab', { name: '결제내역' }).click();
+  await signInOnDevice(page, sandbox, merchant, { until: tab(page, '결제내역') });
+  const answers = Promise.all([
+    answerOf(page, '/total-by-date'),
+    answerOf(page, '/summary'),
+    answerOf(page, '/recent'),
+  ]);
+  await openTab(page, '결제내역');
   const [total, summary, recent] = await Promise.all((await answers).map((r) => r.json()));
   const rows = page.getByRole('button', { name: ROW });
-  return { total: total.data, summary: summary.data, list: recent.data.paymentList as Record<string, unknown>[], rows };
+  return {
+    total: total.data,
+    summary: summary.data,
+    list: recent.data.paymentList as Record<string, unknown>[],
+    rows,
+  };
 }
 
-const paymentRequests = async (sandbox: Sandbox): Promise<({ path: string } & Record<string, unknown>)[]> =>
-  (await sandbox.requests()).filter((r) => r.path.startsWith(PAY)).map((r) => ({ ...r.query, path: r.path.slice(PAY.length) }));
+const paymentRequests = async (
+  sandbox: Sandbox,
+): Promise<({ path: string } & Record<string, unknown>)[]> =>
+  (await sandbox.requests())
+    .filter((r) => r.path.startsWith(PAY))
+    .map((r) => ({ ...r.query, path: r.path.slice(PAY.length) }));
 
 const WIDTHS = [390, 800] as const;
-const setWidth = (page: Page, width: number) => page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
+const setWidth = (page: Page, width: number) =>
+  page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
 
 async function shoot(page: Page, name: string) {
   for (const width of WIDTHS) {
@@ -50,7 +55,12 @@ async function shoot(page: Page, name: string) {
 }
 
 /** Sheets and dialogs take their size when they open: open one at each width for its picture. */
-async function shootOpened(page: Page, name: string, open: () => Promise<void>, close: () => Promise<void>) {
+async function shootOpened(
+  page: Page,
+  name: string,
+  open: () => Promise<void>,
+  close: () => Promise<void>,
+) {
   for (const width of WIDTHS) {
     await setWidth(page, width);
     await page.waitForTimeout(300);
@@ -63,16 +73,29 @@ async function shootOpened(page: Page, name: string, open: () => Promise<void>, 
   await page.waitForTimeout(200);
 }
 
-test('the tab shows this month: header total, summary, six rows, then 15 more', async ({ page, sandbox }) => {
+test('the tab shows this month: header total, summary, six rows, then 15 more', async ({
+  page,
+  sandbox,
+}) => {
   const { total, summary, list, rows } = await openHistory(page, sandbox);
   const now = new Date();
   const first = await paymentRequests(sandbox);
   expect(first.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
-  for (const r of first) expect([r.startDate, r.endDate]).toEqual([key(new Date(now.getFullYear(), now.getMonth(), 1)), key(now)]);
+  for (const r of first)
+    expect([r.startDate, r.endDate]).toEqual([
+      key(new Date(now.getFullYear(), now.getMonth(), 1)),
+      key(now),
+    ]);
 
-  await expect(page.getByLabel(`누적 매출 금액 ${total.totalAmount === 0 ? '0' : group(total.totalAmount)}원`)).toBeVisible();
-  await expect(page.getByText(`${group(summary.paycard.payCount)}건`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${group(summary.paycard.totalPayment)} 원`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByLabel(`누적 매출 금액 ${total.totalAmount === 0 ? '0' : group(total.totalAmount)}원`),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`${group(summary.paycard.payCount)}건`, { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`${group(summary.paycard.totalPayment)} 원`, { exact: true }),
+  ).toBeVisible();
   await expect(rows).toHaveCount(Math.min(6, list.length));
   await expect(rows.first()).toHaveAccessibleName(new RegExp(`^${list[0].title as string} `));
   await shoot(page, 'history');
@@ -82,7 +105,10 @@ test('the tab shows this month: header total, summary, six rows, then 15 more', 
   await expect(rows).toHaveCount(Math.min(21, list.length));
 });
 
-test('"저번 달" and "취소만": all three requests carry them and only cancelled rows show', async ({ page, sandbox }) => {
+test('"저번 달" and "취소만": all three requests carry them and only cancelled rows show', async ({
+  page,
+  sandbox,
+}) => {
   await openHistory(page, sandbox);
   const sheetClose = () => page.getByRole('button', { name: '닫기', exact: true }).last();
   await shootOpened(
@@ -110,12 +136,17 @@ test('"저번 달" and "취소만": all three requests carry them and only cance
   await expect(page.getByRole('button', { name: '조회기간 저번 달' })).toBeVisible();
   const rows = page.getByRole('button', { name: ROW });
   await expect(rows).toHaveCount(Math.min(6, list.length));
-  for (const name of await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))) {
+  for (const name of await rows.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  )) {
     expect(name).toMatch(/ 취소 /);
   }
 });
 
-test('the date-range picker opens from "직접설정" and cancelling keeps this month', async ({ page, sandbox }) => {
+test('the date-range picker opens from "직접설정" and cancelling keeps this month', async ({
+  page,
+  sandbox,
+}) => {
   await openHistory(page, sandbox);
   await shootOpened(
     page,
@@ -137,13 +168,21 @@ test('the date-range picker opens from "직접설정" and cancelling keeps this 
   const now = new Date();
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (tomorrow.getMonth() === now.getMonth()) {
-    await expect(page.getByRole('button', { name: `${tomorrow.getFullYear()}년 ${tomorrow.getMonth() + 1}월 ${tomorrow.getDate()}일` })).toBeDisabled();
+    await expect(
+      page.getByRole('button', {
+        name: `${tomorrow.getFullYear()}년 ${tomorrow.getMonth() + 1}월 ${tomorrow.getDate()}일`,
+      }),
+    ).toBeDisabled();
   }
   await page.getByRole('button', { name: '취소', exact: true }).click();
   await expect(page.getByRole('dialog', { name: '기간 선택' })).toBeHidden();
   await expect(page.getByRole('radio', { name: '직접설정' })).toBeChecked();
-  await expect(page.getByRole('button', { name: /^시작일/ })).toHaveAccessibleName(`시작일 ${key(new Date(now.getFullYear(), now.getMonth(), 1)).replace(/-/g, '.')}`);
-  await expect(page.getByRole('button', { name: /^종료일/ })).toHaveAccessibleName(`종료일 ${key(now).replace(/-/g, '.')}`);
+  await expect(page.getByRole('button', { name: /^시작일/ })).toHaveAccessibleName(
+    `시작일 ${key(new Date(now.getFullYear(), now.getMonth(), 1)).replace(/-/g, '.')}`,
+  );
+  await expect(page.getByRole('button', { name: /^종료일/ })).toHaveAccessibleName(
+    `종료일 ${key(now).replace(/-/g, '.')}`,
+  );
 });
 
 test('searching twice for the same text loads once', async ({ page, sandbox }) => {
@@ -178,7 +217,9 @@ test('a receipt opens with its fields and closes', async ({ page, sandbox }) => 
   await expect(dialog.getByLabel('승인일시')).toHaveAccessibleName(
     `승인일시 ${c.slice(0, 4)}-${c.slice(4, 6)}-${c.slice(6, 8)} ${c.slice(8, 10)}:${c.slice(10, 12)}:${c.slice(12, 14)}`,
   );
-  await expect(dialog.getByLabel('총결제금액')).toHaveAccessibleName(`총결제금액 ${group(Math.abs(data.total))} 원`);
+  await expect(dialog.getByLabel('총결제금액')).toHaveAccessibleName(
+    `총결제금액 ${group(Math.abs(data.total))} 원`,
+  );
   await expect(dialog.getByLabel('거래상태')).toHaveAccessibleName(`거래상태 ${data.payStatus}`);
   await expect(dialog.getByLabel('상호')).toHaveAccessibleName(`상호 ${data.merchantName}`);
   await expect(dialog.getByLabel('할부개월')).toHaveAccessibleName(/할부개월 (일시불|\d+)$/);
@@ -197,9 +238,17 @@ test('a receipt opens with its fields and closes', async ({ page, sandbox }) => 
 
 test('a failing receipt names the server message', async ({ page, sandbox }) => {
   const { rows } = await openHistory(page, sandbox);
-  await sandbox.control('POST', 'fault', { path: `${PAY}/chit/`, kind: 'status', status: 500, body: { message: '전표 서버 점검 중' }, times: 1 });
+  await sandbox.control('POST', 'fault', {
+    path: `${PAY}/chit/`,
+    kind: 'status',
+    status: 500,
+    body: { message: '전표 서버 점검 중' },
+    times: 1,
+  });
   await rows.first().click();
-  await expect(page.getByRole('alert')).toHaveText('상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중');
+  await expect(page.getByRole('alert')).toHaveText(
+    '상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중',
+  );
   await expect(page.getByRole('dialog', { name: '매출전표' })).toHaveCount(0);
 });
 
@@ -207,14 +256,22 @@ test('a failing list-only load says so', async ({ page, sandbox }) => {
   const { rows } = await openHistory(page, sandbox);
   await expect(rows.first()).toBeVisible();
   // The search reloads everything (its list falls back silently) and then the list alone.
-  await sandbox.control('POST', 'fault', { path: `${PAY}/recent`, kind: 'status', status: 500, times: 2 });
+  await sandbox.control('POST', 'fault', {
+    path: `${PAY}/recent`,
+    kind: 'status',
+    status: 500,
+    times: 2,
+  });
   const field = page.getByRole('textbox', { name: '검색어', exact: true });
   await field.fill('라떼');
   await field.press('Enter');
   await expect(page.getByRole('alert')).toHaveText('결제 내역을 불러오는데 실패했습니다');
 });
 
-test('a session taken over during a load shows only the session dialog', async ({ page, sandbox }) => {
+test('a session taken over during a load shows only the session dialog', async ({
+  page,
+  sandbox,
+}) => {
   const { rows } = await openHistory(page, sandbox);
   await expect(rows.first()).toBeVisible();
   await sandbox.control('POST', 'sessions/takeover', { loginId: merchant.loginId });

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../sandbox/accounts';
-import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, test, type Sandbox } from './fixtures';
+import {
+  demoAccount,
+  openOnDevice,
+  openTab,
+  passIdentityPage,
+  submitLogin,
+  tab,
+  waitForMainNavigation,
+} from './journeys';
 
 // The signed-in screens against a failing server: faults on each screen's first load, slow
 // answers, broken bodies, both IP services down, a burst of expired tokens and a forced logout
@@ -13,7 +21,7 @@ const PAYMENT = `${API}/payment/`;
 const USER_INFO = `${API}/user/info`;
 const LEG_LIST = `${API}/user/leg-list`;
 const REFRESH = '/pay/api/adm/auth/refresh';
-const merchant = DEMO_ACCOUNTS.find((a) => a.loginId === 'merchant1')!;
+const merchant = demoAccount('merchant1');
 // merchant1's store in the seed: its user info and its only row in the member table.
 const STORE = '역삼 커피';
 const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
@@ -28,7 +36,6 @@ const FAULT: Record<FaultKind, Record<string, unknown>> = {
 
 const group = (n: number) => String(Math.trunc(n)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 const snack = (page: Page) => page.getByRole('alert');
-const tab = (page: Page, name: '홈' | '결제내역' | '마이페이지') => page.getByRole('tab', { name });
 const rows = (page: Page) => page.getByRole('button', { name: ROW });
 const apiAnswer = (page: Page, path: string) =>
   page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(path) && r.status() === 200);
@@ -43,28 +50,15 @@ async function fault(sandbox: Sandbox, path: string, kind: Record<string, unknow
  * a logout (which drops the biometric registration) the identity page signs in instead.
  */
 async function signIn(page: Page) {
-  await page.getByLabel('아이디', { exact: true }).fill(merchant.loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(merchant.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await submitLogin(page, merchant);
   const question = page.getByRole('dialog', { name: '생체 인식 사용' });
   await expect(tab(page, '홈').or(question)).toBeVisible({ timeout: 20_000 });
-  if (await question.isVisible()) {
-    await question.getByRole('button', { name: '아니오' }).click();
-    await page
-      .frameLocator('iframe[title="PASS 본인인증"]')
-      .getByRole('button', { name: '인증 완료' })
-      .click();
-  }
-  await expect(tab(page, '홈')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  if (await question.isVisible()) await passIdentityPage(page);
+  await waitForMainNavigation(page, { timeout: 20_000 });
 }
 
 async function openAndSignIn(page: Page, sandbox: Sandbox) {
-  await setPreviewDevice(page, {
-    biometricSupported: true,
-    enrolled: ['fingerprint'],
-    prompt: 'pass',
-  });
-  await openApp(page, sandbox);
+  await openOnDevice(page, sandbox);
   await signIn(page);
 }
 
@@ -127,7 +121,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     },
   },
   payment: {
-    open: (page) => tab(page, '결제내역').click(),
+    open: (page) => openTab(page, '결제내역'),
     loads: [`${PAYMENT}total-by-date`, `${PAYMENT}summary`, `${PAYMENT}recent`],
     async failed(page) {
       await expect(page.getByLabel('누적 매출 금액 0원')).toBeVisible();
@@ -150,7 +144,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     },
   },
   my: {
-    open: (page) => tab(page, '마이페이지').click(),
+    open: (page) => openTab(page, '마이페이지'),
     loads: [USER_INFO, LEG_LIST],
     async failed(page, faulted, kind) {
       const userFailed = faulted.includes(USER_INFO);
@@ -172,7 +166,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await page.getByRole('button', { name: '로그아웃' }).click();
       await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
       await signIn(page);
-      await tab(page, '마이페이지').click();
+      await openTab(page, '마이페이지');
       await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE);
       await expect(
         page.getByTestId('member-table').getByRole('link', { name: STORE }),
@@ -216,9 +210,9 @@ for (const c of CASES) {
     await sandbox.control('DELETE', 'fault');
     await screen.goOn(page);
     // Still a working app: the other tabs answer.
-    await tab(page, '결제내역').click();
+    await openTab(page, '결제내역');
     await expect(page.getByText('결제 내역 조회')).toBeVisible();
-    await tab(page, '홈').click();
+    await openTab(page, '홈');
     await expect(page.getByRole('button', { name: '이전 달' })).toBeVisible();
   });
 }
@@ -255,7 +249,7 @@ test.describe('answers just inside the client limit', () => {
     await openAndSignIn(page, sandbox);
     await fault(sandbox, USER_INFO, { kind: 'delay', ms: LATE_MS, times: 1 });
     await fault(sandbox, LEG_LIST, { kind: 'delay', ms: LATE_MS, times: 1 });
-    await tab(page, '마이페이지').click();
+    await openTab(page, '마이페이지');
     await expect(page.getByText('로딩 중...')).toBeVisible();
     await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE, LATE);
     await expect(page.getByTestId('member-table').getByRole('link', { name: STORE })).toBeVisible();
@@ -268,7 +262,7 @@ test.describe('answers just inside the client limit', () => {
     sandbox,
   }) => {
     await openAndSignIn(page, sandbox);
-    await tab(page, '결제내역').click();
+    await openTab(page, '결제내역');
     await expect(rows(page).first()).toBeVisible();
     const spinner = page.getByRole('dialog', { name: '불러오는 중' });
     const receipt = page.getByRole('dialog', { name: '매출전표' });
@@ -305,9 +299,9 @@ test('both IP services down: requests go out without "currentIp" and every tab l
   const total = apiAnswer(page, `${SETTLE}total`);
   await openAndSignIn(page, sandbox);
   await expectCalendarCards(page, (await (await total).json()).data);
-  await tab(page, '결제내역').click();
+  await openTab(page, '결제내역');
   await expect(rows(page).first()).toBeVisible();
-  await tab(page, '마이페이지').click();
+  await openTab(page, '마이페이지');
   await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE);
   // The lookup's own failure message.
   await expect(snack(page)).toHaveText('IP 주소를 가져오는데 실패했습니다.');
@@ -335,11 +329,11 @@ test('an expired token met by several loads at once: one renewal, each repeated 
   // Two tabs' first loads together meet the expired token; one of them is held up on the way (as
   // a busy connection pool would) and reaches the server only after the renewal.
   await fault(sandbox, `${PAYMENT}summary`, { kind: 'delay', ms: 1_500, times: 1 });
-  await tab(page, '결제내역').click();
-  await tab(page, '마이페이지').click();
+  await openTab(page, '결제내역');
+  await openTab(page, '마이페이지');
   await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE);
   await expect(page.getByTestId('member-table').getByRole('link', { name: STORE })).toBeVisible();
-  await tab(page, '결제내역').click();
+  await openTab(page, '결제내역');
   await expect(rows(page).first()).toBeVisible();
 
   const sent = await sentTo(sandbox, '/pay/');
@@ -407,7 +401,7 @@ for (const o of OVER) {
   }) => {
     await page.clock.install();
     await openAndSignIn(page, sandbox);
-    await tab(page, '결제내역').click();
+    await openTab(page, '결제내역');
     await expect(rows(page).first()).toBeVisible();
     await o.open(page);
     const under = page.getByRole('dialog', { name: o.dialog });
@@ -434,7 +428,7 @@ for (const o of OVER) {
     await expect(snack(page)).toHaveCount(0);
     // And the user can sign in again.
     await signIn(page);
-    await tab(page, '결제내역').click();
+    await openTab(page, '결제내역');
     await expect(rows(page).first()).toBeVisible();
   });
 }

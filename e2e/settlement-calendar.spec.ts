@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../sandbox/accounts';
-import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, test, type Sandbox } from './fixtures';
+import { demoAccount, signInOnDevice } from './journeys';
 
 const SETTLE = '/pay/api/business/user/settle-';
-const agent = DEMO_ACCOUNTS.find((a) => a.loginId === 'agent1')!;
+const agent = demoAccount('agent1');
 
-async function signIn(page: Page, sandbox: Sandbox) {
-  await setPreviewDevice(page, {
-    biometricSupported: true,
-    enrolled: ['fingerprint'],
-    prompt: 'pass',
-  });
-  await openApp(page, sandbox);
-  await page.getByLabel('아이디').fill(agent.loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(agent.password);
-  await page.getByRole('button', { name: '로그인' }).click();
-  await expect(page.getByText(`${agent.loginId}님 환영합니다.`)).toBeVisible({ timeout: 20_000 });
-}
+const signIn = (page: Page, sandbox: Sandbox) =>
+  signInOnDevice(page, sandbox, agent, { until: page.getByText(`${agent.loginId}님 환영합니다.`) });
 
 const settleQueries = async (sandbox: Sandbox, which: 'total' | 'day') =>
   (await sandbox.requests())

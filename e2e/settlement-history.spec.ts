@@ -2,26 +2,17 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 
-import { DEMO_ACCOUNTS } from '../sandbox/accounts';
-import { expect, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, test, type Sandbox } from './fixtures';
+import { demoAccount, signInOnDevice } from './journeys';
 
-const agent = DEMO_ACCOUNTS.find((a) => a.loginId === 'agent1')!;
+const agent = demoAccount('agent1');
 
 /** Signs in on the web preview's address of the settlement history (the bar has no button for it). */
-async function openSettlementHistory(page: Page, sandbox: Sandbox) {
-  await setPreviewDevice(page, {
-    biometricSupported: true,
-    enrolled: ['fingerprint'],
-    prompt: 'pass',
+const openSettlementHistory = (page: Page, sandbox: Sandbox) =>
+  signInOnDevice(page, sandbox, agent, {
+    at: '#settlement-history',
+    until: page.getByRole('heading', { name: '정산 내역 조회' }),
   });
-  await page.goto(`${sandbox.url}/#settlement-history`);
-  await page.getByLabel('아이디').fill(agent.loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(agent.password);
-  await page.getByRole('button', { name: '로그인' }).click();
-  await expect(page.getByRole('heading', { name: '정산 내역 조회' })).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const total = (page: Page, id: string) => page.getByTestId(id).getByLabel(/ 원$/);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, setPreviewDevice, test } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  answerBiometricQuestion,
+  completeIdentityPage,
+  demoAccount,
+  fillLogin,
+  identityPage,
+  openOnDevice,
+  submitLogin,
+  waitForMainNavigation,
+} from './journeys';
 
 // Screenshots of the sign-in screens at a phone (390) and a tablet (800) width, for a person to
 // look at; each also checks that the screen's controls are within the window.
@@ -22,10 +32,8 @@ async function withinWindow(page: Page, name: string) {
 }
 
 test('login screen, biometric question, identity page, main shell', async ({ page, sandbox }) => {
-  await setPreviewDevice(page, { enrolled: ['fingerprint'], prompt: 'pass' });
-  await openApp(page, sandbox);
-  await page.getByLabel('아이디', { exact: true }).fill('plain1');
-  await page.getByLabel('비밀번호', { exact: true }).fill('Plain1!pw');
+  await openOnDevice(page, sandbox, { device: { enrolled: ['fingerprint'], prompt: 'pass' } });
+  await fillLogin(page, demoAccount('plain1'));
   await withinWindow(page, '비밀번호 보기');
   await shoot(page, 'login');
 
@@ -44,16 +52,11 @@ test('login screen, biometric question, identity page, main shell', async ({ pag
   await question.getByRole('button', { name: '아니오' }).click();
 
   await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
-  await expect(
-    page.frameLocator('iframe[title="PASS 본인인증"]').getByRole('button', { name: '인증 완료' }),
-  ).toBeVisible();
+  await expect(identityPage(page).getByRole('button', { name: '인증 완료' })).toBeVisible();
   await shoot(page, 'identity-page');
-  await page
-    .frameLocator('iframe[title="PASS 본인인증"]')
-    .getByRole('button', { name: '인증 완료' })
-    .click();
+  await completeIdentityPage(page);
 
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await waitForMainNavigation(page);
   await page.waitForLoadState('networkidle');
   await shoot(page, 'main');
 });
@@ -62,23 +65,14 @@ test('no biometric on the device after PASS: the easy-registration page, then th
   page,
   sandbox,
 }) => {
-  await setPreviewDevice(page, { enrolled: [] });
-  await openApp(page, sandbox);
-  await page.getByLabel('아이디', { exact: true }).fill('plain1');
-  await page.getByLabel('비밀번호', { exact: true }).fill('Plain1!pw');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: '생체 인식 사용' })
-    .getByRole('button', { name: '네' })
-    .click();
+  await openOnDevice(page, sandbox, { device: { enrolled: [] } });
+  await submitLogin(page, demoAccount('plain1'));
+  await answerBiometricQuestion(page, '네');
   await page
     .getByRole('dialog', { name: 'PASS 인증 필요' })
     .getByRole('button', { name: '확인' })
     .click();
-  await page
-    .frameLocator('iframe[title="PASS 본인인증"]')
-    .getByRole('button', { name: '인증 완료' })
-    .click();
+  await completeIdentityPage(page);
 
   await expect(page.getByRole('heading', { name: '간편 인증 등록' })).toBeVisible();
   await withinWindow(page, '간편 인증 등록하기');
@@ -88,7 +82,7 @@ test('no biometric on the device after PASS: the easy-registration page, then th
   // The browser has no Android settings: the guide, and the sign-in completes underneath.
   const guide = page.getByRole('dialog', { name: '설정 안내' });
   await expect(guide).toContainText('아래 단계를 따라 지문을 등록해주세요:');
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await waitForMainNavigation(page);
   await shoot(page, 'settings-guide');
   await guide.getByRole('button', { name: '확인' }).click();
   await expect(guide).toBeHidden();

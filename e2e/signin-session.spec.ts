@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { demoAccount, submitLogin, tab, waitForMainNavigation } from './journeys';
 
 // A signed-in session meeting the server: the probe (30 s in the app; the page clock is moved on
 // instead of waiting), a session taken over from another device, and an expired access token.
@@ -14,10 +15,8 @@ async function signInAsMerchant(page: Page, sandbox: Sandbox) {
   // A page of the same origin before the app, for the browser's back key to go to.
   await page.goto(`${sandbox.url}/app`);
   await openApp(page, sandbox);
-  await page.getByLabel('아이디', { exact: true }).fill('merchant1');
-  await page.getByLabel('비밀번호', { exact: true }).fill('Merchant1!');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await submitLogin(page, demoAccount('merchant1'));
+  await waitForMainNavigation(page);
   // Let the calendar's own first loads settle before the server-side event.
   await page.waitForLoadState('networkidle');
 }
@@ -38,11 +37,11 @@ test('a session taken over by another device ends at the next probe', async ({ p
   await dialog.getByRole('button', { name: '확인' }).click();
 
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+  await expect(tab(page, '홈')).toHaveCount(0);
   // The browser's back leaves the app instead of returning to the main navigation.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+  await expect(tab(page, '홈')).toHaveCount(0);
 });
 
 test('an expired access token is renewed unseen: one renewal, the probe repeated', async ({
@@ -68,5 +67,5 @@ test('an expired access token is renewed unseen: one renewal, the probe repeated
   // Nothing for the user to see: still the main navigation, no dialog.
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '홈')).toHaveAttribute('aria-selected', 'true');
 });

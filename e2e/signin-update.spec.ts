@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { demoAccount, fillLogin } from './journeys';
 
 // The web build reports itself as build 10 (APP_BUILD_NUMBER of the export).
 
@@ -58,10 +59,8 @@ test('a field focused before the update dialog appears cannot submit a login und
     times: 1,
   });
   await openApp(page, sandbox);
-  await page.getByLabel('아이디').fill('merchant1');
-  const password = page.getByLabel('비밀번호', { exact: true });
-  await password.fill('Merchant1!');
-  await password.focus();
+  await fillLogin(page, demoAccount('merchant1'));
+  await page.getByLabel('비밀번호', { exact: true }).focus();
   await expect(page.getByRole('dialog', { name: '필수 업데이트 안내' })).toBeVisible();
   await page.keyboard.press('Enter');
   await page.waitForTimeout(500);

@@ -1,44 +1,40 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, openApp, test, type Sandbox } from './fixtures';
+import {
+  answerBiometricQuestion,
+  completeIdentityPage,
+  demoAccount,
+  identityPage,
+  signInOnDevice,
+  submitLogin,
+  tab,
+} from './journeys';
 
 // Sign-in journeys on the web build: the status decision, the identity page, biometrics.
 
 const STATUS = '/pay/api/business/auth/mobile/check-login-status';
 
-async function signIn(page: Page, loginId: string, password: string) {
-  await page.getByLabel('아이디', { exact: true }).fill(loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-}
-
 const snack = (page: Page) => page.getByRole('alert');
-const identityPage = (page: Page) => page.frameLocator('iframe[title="PASS 본인인증"]');
 const paths = async (sandbox: Sandbox) => (await sandbox.requests()).map((r) => r.path);
 
 async function expectMainNavigation(page: Page) {
-  const home = page.getByRole('tab', { name: '홈' });
+  const home = tab(page, '홈');
   await expect(home).toBeVisible();
   await expect(home).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: '결제내역' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
-  await expect(page.getByRole('tab', { name: '마이페이지' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+  await expect(tab(page, '결제내역')).toHaveAttribute('aria-selected', 'false');
+  await expect(tab(page, '마이페이지')).toHaveAttribute('aria-selected', 'false');
 }
 
 test('empty password, wrong password and an unreachable server', async ({ page, sandbox }) => {
   await openApp(page, sandbox);
 
-  await signIn(page, 'merchant1', '');
+  await submitLogin(page, { loginId: 'merchant1', password: '' });
   await expect(snack(page)).toHaveText('아이디와 비밀번호를 입력해주세요.');
   await expect(snack(page)).toHaveCSS('background-color', 'rgb(251, 140, 0)');
   expect(await paths(sandbox)).not.toContain(STATUS);
 
-  await signIn(page, 'merchant1', 'wrong-password');
+  await submitLogin(page, { loginId: 'merchant1', password: 'wrong-password' });
   await expect(snack(page)).toHaveText('아이디 또는 비밀번호가 일치하지 않습니다.');
   await expect(snack(page)).toHaveCSS('background-color', 'rgb(229, 57, 53)');
   // What was typed stays.
@@ -61,14 +57,14 @@ test('first login without biometrics: "아니오", identity page, then the passw
   sandbox,
 }) => {
   await openApp(page, sandbox);
-  await signIn(page, 'newbie1', 'Newbie1!');
+  await submitLogin(page, demoAccount('newbie1'));
 
   const question = page.getByRole('dialog', { name: '생체 인식 사용' });
   await expect(question).toContainText('로그인 시 생체 인식을 사용할까요?');
   await question.getByRole('button', { name: '아니오' }).click();
 
   await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
-  await identityPage(page).getByRole('button', { name: '인증 완료' }).click();
+  await completeIdentityPage(page);
 
   const firstLogin = page.getByRole('dialog', { name: '첫번째 로그인' });
   await expect(firstLogin).toContainText('첫번째 로그인입니다.');
@@ -76,7 +72,7 @@ test('first login without biometrics: "아니오", identity page, then the passw
 
   // The My page on its own, in first-login mode: no bottom bar, the password change.
   await expect(page.getByText('비밀번호 변경').first()).toBeVisible();
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+  await expect(tab(page, '홈')).toHaveCount(0);
   const sent = (await sandbox.requests()).find((r) => r.path.endsWith('/login/pass'));
   expect(sent?.body).toMatchObject({
     loginId: 'newbie1',
@@ -88,13 +84,7 @@ test('registered account with enrolled biometrics signs in with the prompt', asy
   page,
   sandbox,
 }) => {
-  await setPreviewDevice(page, {
-    biometricSupported: true,
-    enrolled: ['fingerprint'],
-    prompt: 'pass',
-  });
-  await openApp(page, sandbox);
-  await signIn(page, 'merchant1', 'Merchant1!');
+  await signInOnDevice(page, sandbox, demoAccount('merchant1'));
   await expectMainNavigation(page);
   await expect(page.getByTestId('nav-icon-홈')).toHaveCSS('color', 'rgb(97, 139, 234)');
   await expect(page.getByTestId('nav-icon-결제내역')).toHaveCSS('color', 'rgb(130, 130, 130)');
@@ -107,19 +97,16 @@ test('not registered: "네", PASS required, identity page, prompt, registration'
   page,
   sandbox,
 }) => {
-  await setPreviewDevice(page, { enrolled: ['face'], prompt: 'pass' });
-  await openApp(page, sandbox);
-  await signIn(page, 'plain1', 'Plain1!pw');
+  await signInOnDevice(page, sandbox, demoAccount('plain1'), {
+    device: { enrolled: ['face'], prompt: 'pass' },
+  });
 
-  await page
-    .getByRole('dialog', { name: '생체 인식 사용' })
-    .getByRole('button', { name: '네' })
-    .click();
+  await answerBiometricQuestion(page, '네');
   const required = page.getByRole('dialog', { name: 'PASS 인증 필요' });
   await expect(required).toContainText('첫 생체인증 등록을 위해서는');
   await required.getByRole('button', { name: '확인' }).click();
 
-  await identityPage(page).getByRole('button', { name: '인증 완료' }).click();
+  await completeIdentityPage(page);
   await expectMainNavigation(page);
   const sent = await paths(sandbox);
   expect(sent.filter((p) => p.endsWith('/register-biometric'))).toHaveLength(1);
@@ -134,9 +121,7 @@ test('registered on the server but nothing enrolled on the device asks to regist
   page,
   sandbox,
 }) => {
-  await setPreviewDevice(page, { enrolled: [] });
-  await openApp(page, sandbox);
-  await signIn(page, 'merchant1', 'Merchant1!');
+  await signInOnDevice(page, sandbox, demoAccount('merchant1'), { device: { enrolled: [] } });
   const dialog = page.getByRole('dialog', { name: '생체인증 재등록 필요' });
   await expect(dialog).toContainText('기기에 등록된 생체인증이 없습니다.');
   // A tap beside the dialog does not close it.
@@ -153,11 +138,8 @@ test('the identity page back arrow fails the verification; foreign messages are 
   sandbox,
 }) => {
   await openApp(page, sandbox);
-  await signIn(page, 'plain1', 'Plain1!pw');
-  await page
-    .getByRole('dialog', { name: '생체 인식 사용' })
-    .getByRole('button', { name: '아니오' })
-    .click();
+  await submitLogin(page, demoAccount('plain1'));
+  await answerBiometricQuestion(page, '아니오');
   await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
   await expect(identityPage(page).getByRole('button', { name: '인증 완료' })).toBeVisible();
 
