@@ -32,6 +32,7 @@ fs.mkdirSync(path.join(root, 'e2e/.artifacts'), { recursive: true });
 
 for (const [step, cmd, args] of [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
 ]) {
   if (!want(step)) continue;

@@ -41,21 +41,35 @@ export function CommonHistoryHeaderWidget({
       }}
     >
       <View style={{ height: sz(56, 72), alignItems: 'center', justifyContent: 'center' }}>
-        <Text accessibilityRole="header" style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}>
+        <Text
+          accessibilityRole="header"
+          style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}
+        >
           {title}
         </Text>
       </View>
       <View
         style={{ height: sz(96, 128), paddingHorizontal: sz(24, 40), justifyContent: 'center' }}
-        onLayout={(e: LayoutChangeEvent) => setLineWidth(e.nativeEvent.layout.width - 2 * sz(24, 40))}
+        onLayout={(e: LayoutChangeEvent) =>
+          setLineWidth(e.nativeEvent.layout.width - 2 * sz(24, 40))
+        }
       >
         <Text style={{ ...font(500), fontSize: fs(14, 18), color: 'rgba(255,255,255,0.85)' }}>
           누적 매출 금액
         </Text>
         {isLoading ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: sz(10, 14), gap: sz(8, 10) }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              marginTop: sz(10, 14),
+              gap: sz(8, 10),
+            }}
+          >
             <ActivityIndicator size="small" color={colors.white} />
-            <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.white }}>로딩 중...</Text>
+            <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.white }}>
+              로딩 중...
+            </Text>
           </View>
         ) : (
           <Text

@@ -12,8 +12,34 @@ import { ChevronDownIcon } from './icons';
 
 if (!LocaleConfig.locales.ko) {
   LocaleConfig.locales.ko = {
-    monthNames: ['1월', '2월', '3월', '4월', '5월', '6월', '7월', '8월', '9월', '10월', '11월', '12월'],
-    monthNamesShort: ['1월', '2월', '3월', '4월', '5월', '6월', '7월', '8월', '9월', '10월', '11월', '12월'],
+    monthNames: [
+      '1월',
+      '2월',
+      '3월',
+      '4월',
+      '5월',
+      '6월',
+      '7월',
+      '8월',
+      '9월',
+      '10월',
+      '11월',
+      '12월',
+    ],
+    monthNamesShort: [
+      '1월',
+      '2월',
+      '3월',
+      '4월',
+      '5월',
+      '6월',
+      '7월',
+      '8월',
+      '9월',
+      '10월',
+      '11월',
+      '12월',
+    ],
     dayNames: ['일요일', '월요일', '화요일', '수요일', '목요일', '금요일', '토요일'],
     dayNamesShort: ['일', '월', '화', '수', '목', '금', '토'],
     today: '오늘',
@@ -32,7 +58,10 @@ export type DateRangePickerDialogProps = {
 };
 
 /** Size of the picker: tablets enlarge it with the screen, phones keep it inside the screen. */
-export function pickerSize(width: number, height: number): { scale: number; width: number; maxHeight: number } {
+export function pickerSize(
+  width: number,
+  height: number,
+): { scale: number; width: number; maxHeight: number } {
   if (ResponsiveUtils.isTablet(width)) {
     const scale = Math.min(Math.max(width / 420, 1.0), 1.55);
     return { scale, width: Math.min(360 * scale, 550), maxHeight: Math.min(height * 0.9, 700) };
@@ -80,7 +109,13 @@ function makeDay(cell: number, k: number) {
     const disabled = state === 'disabled';
     const edge = !!marking && (marking.startingDay || marking.endingDay);
     const inRange = !!marking && !edge;
-    const textColor = edge ? colors.white : disabled ? '#C4C7CC' : state === 'inactive' ? '#B0B4BA' : historyColors.text;
+    const textColor = edge
+      ? colors.white
+      : disabled
+        ? '#C4C7CC'
+        : state === 'inactive'
+          ? '#B0B4BA'
+          : historyColors.text;
     return (
       <Pressable
         accessibilityRole="button"
@@ -126,13 +161,21 @@ function makeDay(cell: number, k: number) {
 }
 
 /** Date-range picker: a first tap starts a range, a second tap on a later day (or the same) ends it. */
-export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onConfirm, onCancel }: DateRangePickerDialogProps) {
+export function DateRangePickerDialog({
+  initialRange,
+  firstDate,
+  lastDate,
+  onConfirm,
+  onCancel,
+}: DateRangePickerDialogProps) {
   const window = useWindowDimensions();
   const size = pickerSize(window.width, window.height);
   const k = size.scale;
   const [start, setStart] = useState(_formatDateForApi(initialRange.start));
   const [end, setEnd] = useState<string | null>(_formatDateForApi(initialRange.end));
-  const [month, setMonth] = useState(() => new Date(initialRange.start.getFullYear(), initialRange.start.getMonth(), 1));
+  const [month, setMonth] = useState(
+    () => new Date(initialRange.start.getFullYear(), initialRange.start.getMonth(), 1),
+  );
   const minKey = _formatDateForApi(firstDate);
   const maxKey = _formatDateForApi(lastDate);
   const cell = Math.floor((size.width - 24 * k) / 7);
@@ -141,7 +184,8 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
 
   const canPrev = month > new Date(firstDate.getFullYear(), firstDate.getMonth(), 1);
   const canNext = month < new Date(lastDate.getFullYear(), lastDate.getMonth(), 1);
-  const shiftMonth = (n: number) => setMonth(new Date(month.getFullYear(), month.getMonth() + n, 1));
+  const shiftMonth = (n: number) =>
+    setMonth(new Date(month.getFullYear(), month.getMonth() + n, 1));
 
   const onDay = (d?: DateData) => {
     if (!d || d.dateString < minKey || d.dateString > maxKey) return;
@@ -153,7 +197,11 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
     }
   };
 
-  const text = (weight: 400 | 500 | 600 | 700, size: number, color: string = historyColors.text) => ({
+  const text = (
+    weight: 400 | 500 | 600 | 700,
+    size: number,
+    color: string = historyColors.text,
+  ) => ({
     ...font(weight),
     fontSize: size * k,
     color,
@@ -166,7 +214,11 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
       disabled={!enabled}
       onPress={() => shiftMonth(dir)}
       hitSlop={8}
-      style={{ padding: 6 * k, opacity: enabled ? 1 : 0.3, transform: [{ rotate: dir < 0 ? '90deg' : '-90deg' }] }}
+      style={{
+        padding: 6 * k,
+        opacity: enabled ? 1 : 0.3,
+        transform: [{ rotate: dir < 0 ? '90deg' : '-90deg' }],
+      }}
     >
       <ChevronDownIcon size={20 * k} color={historyColors.darkGrey} />
     </Pressable>
@@ -183,7 +235,10 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
         overflow: 'hidden',
       }}
     >
-      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }} contentContainerStyle={{ paddingHorizontal: 12 * k }}>
+      <ScrollView
+        style={{ flexGrow: 0, flexShrink: 1 }}
+        contentContainerStyle={{ paddingHorizontal: 12 * k }}
+      >
         <Text allowFontScaling={false} style={[text(700, 17), { paddingHorizontal: 6 * k }]}>
           기간 선택
         </Text>
@@ -194,7 +249,14 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
         >
           {`${_formatDate(parseKey(start))} - ${_formatDate(parseKey(end ?? start))}`}
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 * k }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginTop: 12 * k,
+          }}
+        >
           {arrow(-1, canPrev)}
           <Text allowFontScaling={false} accessibilityRole="header" style={text(600, 16)}>
             {`${month.getFullYear()}년 ${month.getMonth() + 1}월`}
@@ -224,8 +286,21 @@ export function DateRangePickerDialog({ initialRange, firstDate, lastDate, onCon
           }}
         />
       </ScrollView>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 * k, paddingHorizontal: 16 * k, marginTop: 8 * k }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="취소" onPress={onCancel} style={{ padding: 10 * k }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'flex-end',
+          gap: 8 * k,
+          paddingHorizontal: 16 * k,
+          marginTop: 8 * k,
+        }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="취소"
+          onPress={onCancel}
+          style={{ padding: 10 * k }}
+        >
           <Text allowFontScaling={false} style={text(600, 15, historyColors.subText)}>
             취소
           </Text>

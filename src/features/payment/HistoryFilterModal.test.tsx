@@ -82,7 +82,13 @@ test('"직접설정" then cancelling the picker keeps "직접설정" with this m
   expect(onClose).toHaveBeenCalled();
   expect(applied).toHaveLength(1);
   const [tabs, keyword, range, start, end] = applied[0];
-  expect([tabs, keyword, range, _formatDate(start), _formatDate(end)]).toEqual([[2, 0, 0], undefined, undefined, '2024.03.01', '2024.03.15']);
+  expect([tabs, keyword, range, _formatDate(start), _formatDate(end)]).toEqual([
+    [2, 0, 0],
+    undefined,
+    undefined,
+    '2024.03.01',
+    '2024.03.15',
+  ]);
 });
 
 test('a range picked in the picker is handed back; the picker stops at today', async () => {
@@ -101,7 +107,10 @@ test('a range picked in the picker is handed back; the picker stops at today', a
   const [tabs, keyword, range, start, end] = applied[0];
   expect(tabs).toEqual([2, 2, 1]);
   expect(keyword).toBe('빵');
-  expect(range && [_formatDate(range.start), _formatDate(range.end)]).toEqual(['2024.03.04', '2024.03.08']);
+  expect(range && [_formatDate(range.start), _formatDate(range.end)]).toEqual([
+    '2024.03.04',
+    '2024.03.08',
+  ]);
   expect([_formatDate(start), _formatDate(end)]).toEqual(['2024.03.04', '2024.03.08']);
 });
 

@@ -79,11 +79,25 @@ function ChoiceGroup({
   const { sz, fs } = scale;
   return (
     <View style={{ marginTop: sz(14, 22) }}>
-      <Text style={{ ...font(600), fontSize: fs(14, 18), color: historyColors.text, marginBottom: sz(8, 10) }}>{title}</Text>
+      <Text
+        style={{
+          ...font(600),
+          fontSize: fs(14, 18),
+          color: historyColors.text,
+          marginBottom: sz(8, 10),
+        }}
+      >
+        {title}
+      </Text>
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={title}
-        style={{ flexDirection: 'row', backgroundColor: historyColors.optionGrey, borderRadius: sz(8, 10), padding: sz(3, 4) }}
+        style={{
+          flexDirection: 'row',
+          backgroundColor: historyColors.optionGrey,
+          borderRadius: sz(8, 10),
+          padding: sz(3, 4),
+        }}
       >
         {options.map((label, j) => {
           const on = j === selected;
@@ -105,7 +119,11 @@ function ChoiceGroup({
             >
               <Text
                 numberOfLines={1}
-                style={{ ...font(on ? 600 : 400), fontSize: fs(13, 17), color: on ? historyColors.text : historyColors.subText }}
+                style={{
+                  ...font(on ? 600 : 400),
+                  fontSize: fs(13, 17),
+                  color: on ? historyColors.text : historyColors.subText,
+                }}
               >
                 {label}
               </Text>
@@ -162,11 +180,21 @@ export function HistoryFilterModal({
     });
 
   const _hasFilterChanged = () =>
-    sheetChanged(opening, { tabs: _selectedTabs, keywordText: keywordController.text, range: _customRange });
+    sheetChanged(opening, {
+      tabs: _selectedTabs,
+      keywordText: keywordController.text,
+      range: _customRange,
+    });
 
   const handBack = () => {
     const trimmed = keywordController.text.trim();
-    return onApply([..._selectedTabs], trimmed === '' ? undefined : trimmed, _customRange, _startDate, _endDate);
+    return onApply(
+      [..._selectedTabs],
+      trimmed === '' ? undefined : trimmed,
+      _customRange,
+      _startDate,
+      _endDate,
+    );
   };
 
   // Both ways in set the period choice to "직접설정" first, so without a range the picker starts
@@ -245,15 +273,37 @@ export function HistoryFilterModal({
         <Pressable
           accessible={false}
           onPress={() => void onEmptyTap()}
-          style={{ flexGrow: 1, paddingHorizontal: sz(20, 40), paddingTop: sz(8, 12), paddingBottom: sz(24, 32) }}
+          style={{
+            flexGrow: 1,
+            paddingHorizontal: sz(20, 40),
+            paddingTop: sz(8, 12),
+            paddingBottom: sz(24, 32),
+          }}
           testID="filter-sheet-body"
         >
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-            <Pressable accessibilityRole="button" accessibilityLabel="닫기" onPress={onClosePress} hitSlop={8} style={{ padding: sz(8, 10) }}>
-              <Text style={{ ...font(600), fontSize: fs(15, 19), color: colors.brandBlue }}>닫기</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="닫기"
+              onPress={onClosePress}
+              hitSlop={8}
+              style={{ padding: sz(8, 10) }}
+            >
+              <Text style={{ ...font(600), fontSize: fs(15, 19), color: colors.brandBlue }}>
+                닫기
+              </Text>
             </Pressable>
           </View>
-          <Text style={{ ...font(600), fontSize: fs(14, 18), color: historyColors.text, marginBottom: sz(8, 10) }}>검색어</Text>
+          <Text
+            style={{
+              ...font(600),
+              fontSize: fs(14, 18),
+              color: historyColors.text,
+              marginBottom: sz(8, 10),
+            }}
+          >
+            검색어
+          </Text>
           <TextInput
             value={keyword}
             onChangeText={(t) => keywordController.setText(t)}
@@ -278,7 +328,13 @@ export function HistoryFilterModal({
           />
           {groups.map((g, i) => (
             <View key={g.title}>
-              <ChoiceGroup title={g.title} options={g.options} selected={_selectedTabs[i]} onSelect={(j) => onOption(i, j)} scale={scale} />
+              <ChoiceGroup
+                title={g.title}
+                options={g.options}
+                selected={_selectedTabs[i]}
+                onSelect={(j) => onOption(i, j)}
+                scale={scale}
+              />
               {i === 0 && (
                 <View
                   style={{
@@ -292,11 +348,19 @@ export function HistoryFilterModal({
                     gap: sz(8, 12),
                   }}
                 >
-                  <Pressable accessibilityRole="button" accessibilityLabel={`시작일 ${_formatDate(_startDate)}`} onPress={onDateTap}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`시작일 ${_formatDate(_startDate)}`}
+                    onPress={onDateTap}
+                  >
                     <Text style={dateText}>{_formatDate(_startDate)}</Text>
                   </Pressable>
                   <Text style={dateText}>-</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`종료일 ${_formatDate(_endDate)}`} onPress={onDateTap}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`종료일 ${_formatDate(_endDate)}`}
+                    onPress={onDateTap}
+                  >
                     <Text style={dateText}>{_formatDate(_endDate)}</Text>
                   </Pressable>
                 </View>

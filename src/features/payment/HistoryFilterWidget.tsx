@@ -20,7 +20,13 @@ export type HistoryFilterWidgetProps = {
 export const SEARCH_HINT = '상점명 또는 승인번호로 검색';
 
 /** Search field and period chip under a history header. */
-export function HistoryFilterWidget({ scaledWidth, periodLabel, onFilterTap, controller, onSearch }: HistoryFilterWidgetProps) {
+export function HistoryFilterWidget({
+  scaledWidth,
+  periodLabel,
+  onFilterTap,
+  controller,
+  onSearch,
+}: HistoryFilterWidgetProps) {
   const own = useOwnTextController();
   const _searchController = controller ?? own;
   const text = useControllerText(_searchController);
@@ -73,7 +79,14 @@ export function HistoryFilterWidget({ scaledWidth, periodLabel, onFilterTap, con
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit}
-        style={{ flex: 1, minWidth: 0, ...font(400), fontSize: fs(14, 18), color: historyColors.text, paddingVertical: sz(8, 10) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          ...font(400),
+          fontSize: fs(14, 18),
+          color: historyColors.text,
+          paddingVertical: sz(8, 10),
+        }}
       />
       <Pressable
         accessibilityRole="button"
@@ -91,7 +104,9 @@ export function HistoryFilterWidget({ scaledWidth, periodLabel, onFilterTap, con
           borderColor: historyColors.line,
         }}
       >
-        <Text style={{ ...font(600), fontSize: fs(13, 17), color: historyColors.text }}>{label}</Text>
+        <Text style={{ ...font(600), fontSize: fs(13, 17), color: historyColors.text }}>
+          {label}
+        </Text>
         <ChevronDownIcon size={sz(16, 20)} color={historyColors.darkGrey} />
       </Pressable>
     </View>

@@ -67,8 +67,14 @@ export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPage
             close();
           }}
           scaledWidth={scaledWidth}
-          initialTabs={[model._selectedPeriodIndex, model._selectedTypeIndex, model._selectedSortIndex]}
-          onApply={(tabs, keyword, range, start, end) => model.applyFilter(tabs, keyword, range, start, end)}
+          initialTabs={[
+            model._selectedPeriodIndex,
+            model._selectedTypeIndex,
+            model._selectedSortIndex,
+          ]}
+          onApply={(tabs, keyword, range, start, end) =>
+            model.applyFilter(tabs, keyword, range, start, end)
+          }
           historyType={HistoryType.payment}
           keywordController={model._searchController}
           initialDateRange={model._customDateRange}
@@ -84,7 +90,11 @@ export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPage
     <View style={{ flex: 1, backgroundColor: historyColors.page }}>
       <ResponsiveWrapper
         builder={(scaledWidth) => (
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ flex: 1, cursor: 'auto' }}>
+          <Pressable
+            accessible={false}
+            onPress={() => Keyboard.dismiss()}
+            style={{ flex: 1, cursor: 'auto' }}
+          >
             <CommonHistoryHeaderWidget
               scaledWidth={scaledWidth}
               title="결제 내역 조회"
@@ -99,7 +109,9 @@ export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPage
               initialCount={6}
               repository={model._paymentRepository}
               isLoading={model._isRecentLoading}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+              }
               listHeader={
                 <View>
                   <HistoryFilterWidget

@@ -24,13 +24,27 @@ afterEach(async () => {
 
 const items = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) =>
-    RecentHistoryItem.fromJson({ title: `상품${i + 1}`, price: 1000 + i, payDt: '2024-03-05 14:07:09', payCardIdx: i + 1, ...extra }),
+    RecentHistoryItem.fromJson({
+      title: `상품${i + 1}`,
+      price: 1000 + i,
+      payDt: '2024-03-05 14:07:09',
+      payCardIdx: i + 1,
+      ...extra,
+    }),
   );
 
 function Card({ list }: { list: readonly RecentHistoryItem[] }) {
   return (
     <>
-      <RecentHistoryCard baseWidth={390} scaledWidth={390} title="최근 결제 내역" items={list} initialCount={6} repository={repo} isLoading={false} />
+      <RecentHistoryCard
+        baseWidth={390}
+        scaledWidth={390}
+        title="최근 결제 내역"
+        items={list}
+        initialCount={6}
+        repository={repo}
+        isLoading={false}
+      />
       <OverlayHost />
     </>
   );
@@ -85,9 +99,13 @@ test('a cancelled row opens its receipt with status "cancel" and closes again', 
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row.title}`) }));
   const dialog = await screen.findByLabelText('매출전표');
   const logged = await s.loggedRequests();
-  expect(logged.map((r) => [r.path, r.query.status])).toEqual([[`/pay/api/business/payment/chit/${row.payCardIdx}`, 'cancel']]);
+  expect(logged.map((r) => [r.path, r.query.status])).toEqual([
+    [`/pay/api/business/payment/chit/${row.payCardIdx}`, 'cancel'],
+  ]);
   expect(within(dialog).getByLabelText('거래상태 취소')).toBeTruthy();
-  expect(within(dialog).getByLabelText(`총결제금액 ${row.amountText.replace('-', '')} 원`)).toBeTruthy();
+  expect(
+    within(dialog).getByLabelText(`총결제금액 ${row.amountText.replace('-', '')} 원`),
+  ).toBeTruthy();
   fireEvent.press(within(dialog).getByRole('button', { name: '닫기' }));
   await waitFor(() => expect(screen.queryByLabelText('매출전표')).toBeNull());
 });
@@ -96,10 +114,20 @@ test('a row without identifier asks for receipt 1 with "pay"; a failure names th
   const row = RecentHistoryItem.fromJson({ title: '수기결제', price: 5000, payStatus: 'PENDING' });
   render(<Card list={[row]} />);
   await s.control.delete('/requests');
-  await s.fault({ path: '/pay/api/business/payment/chit/', kind: 'status', status: 500, body: { message: '전표 서버 점검 중' }, times: 1 });
+  await s.fault({
+    path: '/pay/api/business/payment/chit/',
+    kind: 'status',
+    status: 500,
+    body: { message: '전표 서버 점검 중' },
+    times: 1,
+  });
   fireEvent.press(screen.getByRole('button', { name: /^수기결제/ }));
-  await waitFor(() => expect(currentSnackBar()).toBe('상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중'));
+  await waitFor(() =>
+    expect(currentSnackBar()).toBe('상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중'),
+  );
   const logged = await s.loggedRequests();
-  expect(logged.map((r) => [r.path, r.query.status])).toEqual([['/pay/api/business/payment/chit/1', 'pay']]);
+  expect(logged.map((r) => [r.path, r.query.status])).toEqual([
+    ['/pay/api/business/payment/chit/1', 'pay'],
+  ]);
   expect(screen.queryByLabelText('불러오는 중')).toBeNull();
 });

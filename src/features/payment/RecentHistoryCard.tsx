@@ -65,7 +65,9 @@ function showSpinnerDialog(): () => void {
     (c) => {
       close = c;
       if (closed) queueMicrotask(() => c());
-      return <ActivityIndicator size="large" color={colors.white} accessibilityLabel="불러오는 중" />;
+      return (
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="불러오는 중" />
+      );
     },
     { barrierDismissible: false, label: '불러오는 중' },
   );
@@ -105,7 +107,9 @@ function _RecentHistoryItem({
         >
           {item.title}
         </Text>
-        <Text style={{ ...font(700), fontSize: fs(15, 19), color: historyColors.text }}>{amount}</Text>
+        <Text style={{ ...font(700), fontSize: fs(15, 19), color: historyColors.text }}>
+          {amount}
+        </Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: sz(8, 10) }}>
         <StatusBadge status={item.status} scale={scale} />
@@ -138,7 +142,10 @@ export function RecentHistoryCard({
   const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const { sz, fs } = scale;
   // A different list object is a fresh load: start again from the first rows.
-  const [shown, setShown] = useState(() => ({ items, count: Math.min(items.length, initialCount) }));
+  const [shown, setShown] = useState(() => ({
+    items,
+    count: Math.min(items.length, initialCount),
+  }));
   let visibleCount = shown.count;
   if (shown.items !== items) {
     visibleCount = Math.min(items.length, initialCount);
@@ -176,9 +183,19 @@ export function RecentHistoryCard({
       }
       if (!mounted.current) return;
       closeSpinner();
-      await showDialog((close) => <TransactionDetailModal data={data} baseWidth={baseWidth} scaledWidth={scaledWidth} onClose={close} />, {
-        label: '매출전표',
-      });
+      await showDialog(
+        (close) => (
+          <TransactionDetailModal
+            data={data}
+            baseWidth={baseWidth}
+            scaledWidth={scaledWidth}
+            onClose={close}
+          />
+        ),
+        {
+          label: '매출전표',
+        },
+      );
       if (mounted.current) Keyboard.dismiss();
     },
     [repository, baseWidth, scaledWidth],
@@ -187,7 +204,11 @@ export function RecentHistoryCard({
   const data = isLoading ? [] : items.slice(0, visibleCount);
   const hasMore = !isLoading && visibleCount < items.length;
   const side = useMemo(
-    () => ({ backgroundColor: '#FFFFFF', marginHorizontal: sz(16, 32), paddingHorizontal: sz(20, 28) }),
+    () => ({
+      backgroundColor: '#FFFFFF',
+      marginHorizontal: sz(16, 32),
+      paddingHorizontal: sz(20, 28),
+    }),
     [sz],
   );
 
@@ -222,7 +243,14 @@ export function RecentHistoryCard({
           },
         ]}
       >
-        <Text style={{ ...font(700), fontSize: fs(17, 22), color: historyColors.text, marginBottom: sz(4, 6) }}>
+        <Text
+          style={{
+            ...font(700),
+            fontSize: fs(17, 22),
+            color: historyColors.text,
+            marginBottom: sz(4, 6),
+          }}
+        >
           {title}
         </Text>
         {isLoading && <LoadingLine scale={scale} />}
@@ -246,7 +274,9 @@ export function RecentHistoryCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="더보기"
-            onPress={() => setShown({ items, count: Math.min(items.length, visibleCount + MORE_STEP) })}
+            onPress={() =>
+              setShown({ items, count: Math.min(items.length, visibleCount + MORE_STEP) })
+            }
             style={{
               flexDirection: 'row',
               alignSelf: 'center',
@@ -256,7 +286,9 @@ export function RecentHistoryCard({
               paddingHorizontal: sz(16, 24),
             }}
           >
-            <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>더보기</Text>
+            <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>
+              더보기
+            </Text>
             <ChevronDownIcon size={sz(16, 20)} color={historyColors.subText} />
           </Pressable>
         )}

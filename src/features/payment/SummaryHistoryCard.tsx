@@ -24,21 +24,44 @@ export function summaryAmountText(amountText: string): string {
   return amountText.endsWith('원') ? amountText : `${amountText} 원`;
 }
 
-function SummaryBlock({ row, scale, placeholder }: { row: SummaryHistoryRow; scale: Scaler; placeholder: boolean }) {
+function SummaryBlock({
+  row,
+  scale,
+  placeholder,
+}: {
+  row: SummaryHistoryRow;
+  scale: Scaler;
+  placeholder: boolean;
+}) {
   const { sz, fs } = scale;
-  const line = { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' } as const;
+  const line = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  } as const;
   return (
     <View style={{ gap: sz(8, 10) }}>
       <View style={[line, { minHeight: fs(20, 26) * 1.3 }]}>
-        <Text style={{ ...font(700), fontSize: fs(20, 26), color: historyColors.text, flexShrink: 1 }} numberOfLines={1}>
+        <Text
+          style={{ ...font(700), fontSize: fs(20, 26), color: historyColors.text, flexShrink: 1 }}
+          numberOfLines={1}
+        >
           {placeholder ? '' : summaryAmountText(row.amountText)}
         </Text>
-        <Text style={{ ...font(600), fontSize: fs(15, 19), color: historyColors.text }}>{row.countText}</Text>
+        <Text style={{ ...font(600), fontSize: fs(15, 19), color: historyColors.text }}>
+          {row.countText}
+        </Text>
       </View>
       <View style={line}>
         <StatusBadge status={row.status} scale={scale} />
         <Text
-          style={{ ...font(400), fontSize: fs(12, 15), color: historyColors.subText, textAlign: 'right', flexShrink: 1 }}
+          style={{
+            ...font(400),
+            fontSize: fs(12, 15),
+            color: historyColors.subText,
+            textAlign: 'right',
+            flexShrink: 1,
+          }}
           numberOfLines={1}
         >
           {row.periodText}
@@ -49,14 +72,26 @@ function SummaryBlock({ row, scale, placeholder }: { row: SummaryHistoryRow; sca
 }
 
 /** The approved/cancelled summary of the period. */
-export function SummaryHistoryCard({ scaledWidth, title, rows, isLoading }: SummaryHistoryCardProps) {
+export function SummaryHistoryCard({
+  scaledWidth,
+  title,
+  rows,
+  isLoading,
+}: SummaryHistoryCardProps) {
   const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const { sz, fs } = scale;
   const placeholder = rows.length === 0;
   const shown = placeholder ? PLACEHOLDER_ROWS : rows;
   return (
     <View style={[cardStyle(scale), { marginTop: sz(16, 24) }]}>
-      <Text style={{ ...font(700), fontSize: fs(17, 22), color: historyColors.text, marginBottom: sz(16, 20) }}>
+      <Text
+        style={{
+          ...font(700),
+          fontSize: fs(17, 22),
+          color: historyColors.text,
+          marginBottom: sz(16, 20),
+        }}
+      >
         {title}
       </Text>
       {isLoading ? (
@@ -76,10 +111,18 @@ export function LoadingLine({ scale }: { scale: Scaler }) {
   const { sz, fs } = scale;
   return (
     <View
-      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sz(8, 10), paddingVertical: sz(16, 24) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sz(8, 10),
+        paddingVertical: sz(16, 24),
+      }}
     >
       <ActivityIndicator size="small" color={historyColors.subText} />
-      <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>로딩 중...</Text>
+      <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>
+        로딩 중...
+      </Text>
     </View>
   );
 }

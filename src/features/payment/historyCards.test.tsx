@@ -7,7 +7,9 @@ import { TransactionDetailModal, receiptBadgeColor } from './TransactionDetailMo
 
 describe('SummaryHistoryCard', () => {
   test('no rows: an approved and a cancelled placeholder without texts', () => {
-    render(<SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={[]} isLoading={false} />);
+    render(
+      <SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={[]} isLoading={false} />,
+    );
     expect(screen.getByText('승인')).toBeTruthy();
     expect(screen.getByText('취소')).toBeTruthy();
     expect(screen.queryByText(/원/)).toBeNull();
@@ -20,8 +22,18 @@ describe('SummaryHistoryCard', () => {
         title="통합 결제 내역"
         isLoading={false}
         rows={[
-          { amountText: '0', countText: '0건', status: HistoryStatus.approve, periodText: '2024-03-01 ~ 2024-03-15' },
-          { amountText: '15,000원', countText: '2건', status: HistoryStatus.cancel, periodText: '' },
+          {
+            amountText: '0',
+            countText: '0건',
+            status: HistoryStatus.approve,
+            periodText: '2024-03-01 ~ 2024-03-15',
+          },
+          {
+            amountText: '15,000원',
+            countText: '2건',
+            status: HistoryStatus.cancel,
+            periodText: '',
+          },
         ]}
       />,
     );
@@ -48,12 +60,20 @@ describe('TransactionDetailModal', () => {
   });
 
   test('amounts carry a separate 원; missing seller data leaves empty rows', () => {
-    const data = TransactionInfoData.fromApiResponse({ payStatus: '승인', total: 55000, vat: 5000, paymentAmount: 50000 });
-    render(<TransactionDetailModal data={data} baseWidth={390} scaledWidth={390} onClose={() => {}} />);
+    const data = TransactionInfoData.fromApiResponse({
+      payStatus: '승인',
+      total: 55000,
+      vat: 5000,
+      paymentAmount: 50000,
+    });
+    render(
+      <TransactionDetailModal data={data} baseWidth={390} scaledWidth={390} onClose={() => {}} />,
+    );
     const total = screen.getByLabelText('총결제금액 55,000 원');
     expect(within(total).getByText('55,000')).toBeTruthy();
     expect(within(total).getByText('원')).toBeTruthy();
-    for (const label of ['상호', '문의번호', '사업장주소']) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of ['상호', '문의번호', '사업장주소'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByText('일시불')).toBeTruthy();
   });
 });

@@ -44,7 +44,13 @@ describe('requestPeriod', () => {
       '2024-06-01',
       '2024-06-02',
     ],
-    ['custom choice with nothing falls back to this month', { periodIndex: 2 }, jan15, '2025-01-01', '2025-01-15'],
+    [
+      'custom choice with nothing falls back to this month',
+      { periodIndex: 2 },
+      jan15,
+      '2025-01-01',
+      '2025-01-15',
+    ],
     [
       'an index out of range uses the sheet dates',
       { periodIndex: 7, filterStartDate: d(2024, 5, 1), filterEndDate: d(2024, 5, 3) },
@@ -115,8 +121,22 @@ describe('filter sheet dates', () => {
     ['last month on 15 March 2024', 1, undefined, d(2024, 3, 15), '2024.02.01', '2024.02.29'],
     ['last month on 10 January 2025', 1, undefined, d(2025, 1, 10), '2024.12.01', '2024.12.31'],
     ['custom without a range', 2, undefined, d(2024, 3, 15), '2024.03.01', '2024.03.15'],
-    ['custom range', 2, range(d(2023, 7, 2), d(2023, 8, 9)), d(2024, 3, 15), '2023.07.02', '2023.08.09'],
-    ['a range with this month', 0, range(d(2023, 7, 2), d(2023, 8, 9)), d(2024, 3, 15), '2024.03.01', '2024.03.15'],
+    [
+      'custom range',
+      2,
+      range(d(2023, 7, 2), d(2023, 8, 9)),
+      d(2024, 3, 15),
+      '2023.07.02',
+      '2023.08.09',
+    ],
+    [
+      'a range with this month',
+      0,
+      range(d(2023, 7, 2), d(2023, 8, 9)),
+      d(2024, 3, 15),
+      '2024.03.01',
+      '2024.03.15',
+    ],
   ])('%s', (_name, period, customRange, today, start, end) => {
     expect(_formatDate(sheetStartDate(period, customRange, today))).toBe(start);
     expect(_formatDate(sheetEndDate(period, customRange, today))).toBe(end);
@@ -131,7 +151,11 @@ describe('sheetChanged (against the state at opening)', () => {
     ['keyword', { tabs: [0, 0, 0], keywordText: '빵' }, true],
     ['type', { tabs: [0, 2, 0], keywordText: '카페' }, true],
     ['shorter choices', { tabs: [0, 0], keywordText: '카페' }, true],
-    ['a range picked', { tabs: [0, 0, 0], keywordText: '카페', range: range(d(2024, 1, 1), d(2024, 1, 2)) }, true],
+    [
+      'a range picked',
+      { tabs: [0, 0, 0], keywordText: '카페', range: range(d(2024, 1, 1), d(2024, 1, 2)) },
+      true,
+    ],
   ])('%s', (_name, current, expected) => {
     expect(sheetChanged(initial, current)).toBe(expected);
   });
@@ -139,7 +163,19 @@ describe('sheetChanged (against the state at opening)', () => {
   test('ranges compare by day', () => {
     const r = range(d(2024, 1, 1), d(2024, 1, 2));
     const opened = { tabs: [2, 0, 0], keyword: '', range: r };
-    expect(sheetChanged(opened, { tabs: [2, 0, 0], keywordText: '', range: range(d(2024, 1, 1, 9), d(2024, 1, 2, 9)) })).toBe(false);
-    expect(sheetChanged(opened, { tabs: [2, 0, 0], keywordText: '', range: range(d(2024, 1, 1), d(2024, 1, 3)) })).toBe(true);
+    expect(
+      sheetChanged(opened, {
+        tabs: [2, 0, 0],
+        keywordText: '',
+        range: range(d(2024, 1, 1, 9), d(2024, 1, 2, 9)),
+      }),
+    ).toBe(false);
+    expect(
+      sheetChanged(opened, {
+        tabs: [2, 0, 0],
+        keywordText: '',
+        range: range(d(2024, 1, 1), d(2024, 1, 3)),
+      }),
+    ).toBe(true);
   });
 });

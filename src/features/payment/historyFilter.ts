@@ -42,7 +42,9 @@ export function formatTime(d: Date): string {
 
 export function sameDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 
@@ -133,13 +135,21 @@ export function conditionsChanged(
 }
 
 /** The filter sheet's start date for its period choice. */
-export function sheetStartDate(periodIndex: number, customRange: DateRange | undefined, today: Date): Date {
+export function sheetStartDate(
+  periodIndex: number,
+  customRange: DateRange | undefined,
+  today: Date,
+): Date {
   if (periodIndex === 1) return firstOfPreviousMonth(today);
   if (periodIndex === 2 && customRange) return customRange.start;
   return firstOfMonth(today);
 }
 
-export function sheetEndDate(periodIndex: number, customRange: DateRange | undefined, today: Date): Date {
+export function sheetEndDate(
+  periodIndex: number,
+  customRange: DateRange | undefined,
+  today: Date,
+): Date {
   if (periodIndex === 1) return lastOfPreviousMonth(today);
   if (periodIndex === 2 && customRange) return customRange.end;
   return today;

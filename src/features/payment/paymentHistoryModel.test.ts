@@ -35,7 +35,9 @@ function setup(opts: Setup = {}) {
 
 async function requests(): Promise<({ path: string } & Record<string, string | undefined>)[]> {
   const logged = await s.loggedRequests();
-  return logged.filter((r) => r.path.startsWith(PAY)).map((r) => ({ ...r.query, path: r.path.slice(PAY.length) }));
+  return logged
+    .filter((r) => r.path.startsWith(PAY))
+    .map((r) => ({ ...r.query, path: r.path.slice(PAY.length) }));
 }
 
 async function idle(model: PaymentHistoryModel) {
@@ -52,7 +54,11 @@ test('only the first activation loads, with one request of each kind', async () 
   model.onActiveChanged(false);
   model.onActiveChanged(true);
   await idle(model);
-  expect((await requests()).map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
+  expect((await requests()).map((r) => r.path).sort()).toEqual([
+    '/recent',
+    '/summary',
+    '/total-by-date',
+  ]);
   expect(model._recentItems.length).toBeGreaterThan(0);
   expect(model._summaryRows.map((r) => r.status)).toEqual(['approve', 'cancel']);
   expect(model._totalAmountText).toMatch(/^-?[\d,]+$/);
@@ -73,7 +79,8 @@ test('"저번 달" and "취소만" on 15 January 2025', async () => {
   await idle(model);
   const sent = await requests();
   expect(sent.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
-  for (const r of sent) expect([r.startDate, r.endDate, r.payStatus]).toEqual(['2024-12-01', '2024-12-31', 'cancel']);
+  for (const r of sent)
+    expect([r.startDate, r.endDate, r.payStatus]).toEqual(['2024-12-01', '2024-12-31', 'cancel']);
   expect(sent.find((r) => r.path === '/recent')).toMatchObject({ mode: 'filter', sort: 'asc' });
 });
 
@@ -81,7 +88,8 @@ test('"직접설정" without a range uses the dates the sheet computed', async (
   const { model } = setup({ now: () => new Date(2025, 0, 15, 9) });
   model.applyFilter([2, 0, 0], undefined, undefined, new Date(2025, 0, 1), new Date(2025, 0, 15));
   await idle(model);
-  for (const r of await requests()) expect([r.startDate, r.endDate]).toEqual(['2025-01-01', '2025-01-15']);
+  for (const r of await requests())
+    expect([r.startDate, r.endDate]).toEqual(['2025-01-01', '2025-01-15']);
   expect(model._getPeriodText()).toBe('직접설정');
 });
 
@@ -94,7 +102,12 @@ test('search: the same text loads once, a trailing blank loads again', async () 
   model._searchController.text = '카페';
   await model.onSearch('카페');
   const first = await requests();
-  expect(first.map((r) => r.path).sort()).toEqual(['/recent', '/recent', '/summary', '/total-by-date']);
+  expect(first.map((r) => r.path).sort()).toEqual([
+    '/recent',
+    '/recent',
+    '/summary',
+    '/total-by-date',
+  ]);
   expect(first.every((r) => r.keyword === '카페')).toBe(true);
   await s.control.delete('/requests');
 
@@ -106,7 +119,12 @@ test('search: the same text loads once, a trailing blank loads again', async () 
   const again = await requests();
   expect(again).toHaveLength(4);
   // the full load sends the trimmed text, the list-only load the text as handed over
-  expect(again.filter((r) => r.path === '/recent').map((r) => r.keyword).sort()).toEqual(['카페', '카페 ']);
+  expect(
+    again
+      .filter((r) => r.path === '/recent')
+      .map((r) => r.keyword)
+      .sort(),
+  ).toEqual(['카페', '카페 ']);
 });
 
 test('an unchanged sheet loads nothing; a pull always reloads', async () => {
@@ -117,7 +135,12 @@ test('an unchanged sheet loads nothing; a pull always reloads', async () => {
   await idle(model);
   expect(await requests()).toEqual([]);
   await model.refresh();
-  expect((await requests()).map((r) => r.path).sort()).toEqual(['/recent', '/recent', '/summary', '/total-by-date']);
+  expect((await requests()).map((r) => r.path).sort()).toEqual([
+    '/recent',
+    '/recent',
+    '/summary',
+    '/total-by-date',
+  ]);
 });
 
 test('a full load falls back per request, keeps the list, says nothing and counts as done', async () => {
@@ -204,7 +227,8 @@ describe('on the shared client', () => {
 
     await s.control.post('/sessions/takeover', { loginId: 'agent1' });
     await model.fetchRecentPaymentData();
-    for (let i = 0; i < 100 && dialogs.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 100 && dialogs.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
     expect(failures).toEqual([]);
     expect(dialogs).toEqual(['다른 기기에서 로그인하여 세션이 만료되었습니다']);
   });

@@ -26,7 +26,9 @@ export const RECENT_LOAD_FAILED = '결제 내역을 불러오는데 실패했습
 
 /** A failure the forced logout already tells the user about (also behind our own error). */
 function isSessionFailure(e: unknown): boolean {
-  return isSessionExpiredError(e) || (e instanceof PaymentException && isSessionExpiredError(e.cause));
+  return (
+    isSessionExpiredError(e) || (e instanceof PaymentException && isSessionExpiredError(e.cause))
+  );
 }
 
 /**
@@ -104,7 +106,11 @@ export class PaymentHistoryModel {
       },
       this._now(),
     );
-    return { ...period, payStatus: payStatusFor(this._selectedTypeIndex), sort: sortFor(this._selectedSortIndex) };
+    return {
+      ...period,
+      payStatus: payStatusFor(this._selectedTypeIndex),
+      sort: sortFor(this._selectedSortIndex),
+    };
   }
 
   async fetchPaymentData(): Promise<void> {
@@ -118,12 +124,18 @@ export class PaymentHistoryModel {
       const { startDate, endDate, payStatus, sort } = this._query();
       const keyword = trimmedKeyword(this._searchController.text);
       const repo = this._paymentRepository;
-      const fallback = <T>(what: string, value: T) => (e: unknown) => {
-        debugLog(`❌ [fetchPaymentData] ${what} 실패:`, e);
-        return value;
-      };
-      const total = repo.getTotalAmount({ startDate, endDate, payStatus, keyword }).catch(fallback('총액', null));
-      const summary = repo.getTotalDetail({ startDate, endDate, payStatus, keyword }).catch(fallback('통합 결제 내역', []));
+      const fallback =
+        <T>(what: string, value: T) =>
+        (e: unknown) => {
+          debugLog(`❌ [fetchPaymentData] ${what} 실패:`, e);
+          return value;
+        };
+      const total = repo
+        .getTotalAmount({ startDate, endDate, payStatus, keyword })
+        .catch(fallback('총액', null));
+      const summary = repo
+        .getTotalDetail({ startDate, endDate, payStatus, keyword })
+        .catch(fallback('통합 결제 내역', []));
       const recent = repo
         .getPaymentRecent({ startDate, endDate, payStatus, sort, keyword })
         .catch(fallback('최근 결제 내역', []));
@@ -186,13 +198,15 @@ export class PaymentHistoryModel {
   }
 
   /** Whether these conditions differ from the last completed full load; missing ones are the current. */
-  _hasFilterChanged(c: {
-    keyword?: string;
-    periodIndex?: number;
-    typeIndex?: number;
-    sortIndex?: number;
-    customDateRange?: DateRange;
-  } = {}): boolean {
+  _hasFilterChanged(
+    c: {
+      keyword?: string;
+      periodIndex?: number;
+      typeIndex?: number;
+      sortIndex?: number;
+      customDateRange?: DateRange;
+    } = {},
+  ): boolean {
     return conditionsChanged(
       {
         periodIndex: this._savedPeriodIndex,
@@ -219,7 +233,13 @@ export class PaymentHistoryModel {
   }
 
   /** The filter sheet handed its choices back. */
-  applyFilter(tabs: readonly number[], keyword: string | undefined, range: DateRange | undefined, startDate: Date, endDate: Date): void {
+  applyFilter(
+    tabs: readonly number[],
+    keyword: string | undefined,
+    range: DateRange | undefined,
+    startDate: Date,
+    endDate: Date,
+  ): void {
     if (!this._isShown) return;
     const changed = this._hasFilterChanged({
       keyword,

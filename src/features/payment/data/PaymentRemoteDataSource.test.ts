@@ -21,7 +21,8 @@ afterAll(() => s.close());
 afterEach(() => s.clearFaults());
 
 /** Answers the next request under `path` with this body (status 200 unless given). */
-const answer = (path: string, body: unknown, status = 200) => s.fault({ path: `${PAY}${path}`, kind: 'status', status, body, times: 1 });
+const answer = (path: string, body: unknown, status = 200) =>
+  s.fault({ path: `${PAY}${path}`, kind: 'status', status, body, times: 1 });
 
 async function failureOf(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -39,11 +40,25 @@ describe('query strings as sent', () => {
       'recent with every condition, mode first',
       () => source.getPaymentRecent({ ...q, payStatus: 'cancel', sort: 'desc', keyword: '카페' }),
       `${PAY}/recent?mode=filter&startDate=2024-03-01&endDate=2024-03-15&payStatus=cancel&sort=desc&keyword=카페`,
-      { mode: 'filter', startDate: '2024-03-01', endDate: '2024-03-15', payStatus: 'cancel', sort: 'desc', keyword: '카페' },
+      {
+        mode: 'filter',
+        startDate: '2024-03-01',
+        endDate: '2024-03-15',
+        payStatus: 'cancel',
+        sort: 'desc',
+        keyword: '카페',
+      },
     ],
     [
       'recent leaves out empty values',
-      () => source.getPaymentRecent({ startDate: '', endDate: '', payStatus: '', sort: 'asc', keyword: '' }),
+      () =>
+        source.getPaymentRecent({
+          startDate: '',
+          endDate: '',
+          payStatus: '',
+          sort: 'asc',
+          keyword: '',
+        }),
       `${PAY}/recent?mode=filter&sort=asc`,
       { mode: 'filter', sort: 'asc' },
     ],
@@ -91,14 +106,24 @@ describe('against the demo data', () => {
   test('cancelled rows and their receipts', async () => {
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth() - 2, 1);
-    const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const rows = await repo.getPaymentRecent({ startDate: key(start), endDate: key(today), payStatus: 'cancel', sort: 'desc' });
+    const key = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const rows = await repo.getPaymentRecent({
+      startDate: key(start),
+      endDate: key(today),
+      payStatus: 'cancel',
+      sort: 'desc',
+    });
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.status === HistoryStatus.cancel && r.payCardIdx !== undefined)).toBe(true);
+    expect(rows.every((r) => r.status === HistoryStatus.cancel && r.payCardIdx !== undefined)).toBe(
+      true,
+    );
     const times = rows.map((r) => r.dateTime.getTime());
     expect([...times].sort((a, b) => b - a)).toEqual(times);
 
-    const receipt = TransactionInfoData.fromApiResponse(await repo.getPaymentDetail(rows[0].payCardIdx!, 'cancel'));
+    const receipt = TransactionInfoData.fromApiResponse(
+      await repo.getPaymentDetail(rows[0].payCardIdx!, 'cancel'),
+    );
     expect(receipt.payStatus).toBe('취소');
     expect(receipt.payDt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // a cancellation is negative in the list and unsigned on the receipt
@@ -110,13 +135,30 @@ describe('against the demo data', () => {
   test('total and summary of a period', async () => {
     const total = await repo.getTotalAmount({ startDate: '2000-01-01', endDate: '2000-01-31' });
     expect(total.formattedTotalAmount).toBe('0');
-    const rows = await repo.getTotalDetail({ startDate: '2000-01-01', endDate: '2000-01-31', payStatus: 'cancel' });
-    expect(rows).toEqual([{ amountText: '0', countText: '0건', status: HistoryStatus.cancel, periodText: '2000-01-01 ~ 2000-01-31' }]);
+    const rows = await repo.getTotalDetail({
+      startDate: '2000-01-01',
+      endDate: '2000-01-31',
+      payStatus: 'cancel',
+    });
+    expect(rows).toEqual([
+      {
+        amountText: '0',
+        countText: '0건',
+        status: HistoryStatus.cancel,
+        periodText: '2000-01-01 ~ 2000-01-31',
+      },
+    ]);
   });
 });
 
 describe('where the list sits in the body', () => {
-  const row = { payCardIdx: 5, title: '아메리카노', price: 4500, payStatus: '승인', payDt: '2024-03-05 14:07:09' };
+  const row = {
+    payCardIdx: 5,
+    title: '아메리카노',
+    price: 4500,
+    payStatus: '승인',
+    payDt: '2024-03-05 14:07:09',
+  };
   test.each<[string, unknown, number]>([
     ['data.paymentList', { data: { paymentList: [row, row] } }, 2],
     ['empty data.paymentList', { data: { paymentList: [] } }, 0],
@@ -138,7 +180,9 @@ describe('where the list sits in the body', () => {
     ['an identifier that is not an integer', { data: [{ ...row, payCardIdx: 'A-1' }] }],
   ])('%s fails the whole call', async (_name, body) => {
     await answer('/recent', body);
-    await expect(source.getPaymentRecent({ startDate: '', endDate: '', sort: 'desc' })).rejects.toBeTruthy();
+    await expect(
+      source.getPaymentRecent({ startDate: '', endDate: '', sort: 'desc' }),
+    ).rejects.toBeTruthy();
   });
 });
 
@@ -148,18 +192,83 @@ describe('failure messages', () => {
   const detail = (status = 'pay') => source.getPaymentDetail(1, status);
 
   test.each<[string, Record<string, unknown>, () => Promise<unknown>, string]>([
-    ['recent: server message', { path: '/recent', kind: 'status', status: 500, body: { message: '점검 중입니다' } }, recent, '점검 중입니다'],
-    ['recent: object without message', { path: '/recent', kind: 'status', status: 503, body: { success: false } }, recent, '서버 내부 오류가 발생했습니다.'],
-    ['recent: html page', { path: '/recent', kind: 'html' }, recent, '서버 내부 오류가 발생했습니다.'],
-    ['recent: malformed JSON', { path: '/recent', kind: 'malformed' }, recent, '서버 내부 오류가 발생했습니다.'],
-    ['recent: dropped connection', { path: '/recent', kind: 'drop' }, recent, '서버 내부 오류가 발생했습니다.'],
-    ['total: server message', { path: '/total-by-date', kind: 'status', status: 500, body: { message: 12 } }, total, '12'],
-    ['total: html page', { path: '/total-by-date', kind: 'html' }, total, '네트워크 오류가 발생했습니다.'],
-    ['total: not an object', { path: '/total-by-date', kind: 'status', status: 200, body: [1] }, total, '상세 내역 데이터 형식이 올바르지 않습니다.'],
-    ['total: data not an object', { path: '/total-by-date', kind: 'status', status: 200, body: { data: 5 } }, total, '상세 내역 데이터 형식이 올바르지 않습니다.'],
-    ['detail: server message', { path: '/chit/', kind: 'status', status: 404, body: { message: '결제 내역을 찾을 수 없습니다.' } }, detail, '결제 내역을 찾을 수 없습니다.'],
-    ['detail: object without message', { path: '/chit/', kind: 'status', status: 500, body: {} }, detail, '상세 내역을 불러오는데 실패했습니다.'],
-    ['detail: text body', { path: '/chit/', kind: 'status', status: 500, body: '점검' }, detail, '점검'],
+    [
+      'recent: server message',
+      { path: '/recent', kind: 'status', status: 500, body: { message: '점검 중입니다' } },
+      recent,
+      '점검 중입니다',
+    ],
+    [
+      'recent: object without message',
+      { path: '/recent', kind: 'status', status: 503, body: { success: false } },
+      recent,
+      '서버 내부 오류가 발생했습니다.',
+    ],
+    [
+      'recent: html page',
+      { path: '/recent', kind: 'html' },
+      recent,
+      '서버 내부 오류가 발생했습니다.',
+    ],
+    [
+      'recent: malformed JSON',
+      { path: '/recent', kind: 'malformed' },
+      recent,
+      '서버 내부 오류가 발생했습니다.',
+    ],
+    [
+      'recent: dropped connection',
+      { path: '/recent', kind: 'drop' },
+      recent,
+      '서버 내부 오류가 발생했습니다.',
+    ],
+    [
+      'total: server message',
+      { path: '/total-by-date', kind: 'status', status: 500, body: { message: 12 } },
+      total,
+      '12',
+    ],
+    [
+      'total: html page',
+      { path: '/total-by-date', kind: 'html' },
+      total,
+      '네트워크 오류가 발생했습니다.',
+    ],
+    [
+      'total: not an object',
+      { path: '/total-by-date', kind: 'status', status: 200, body: [1] },
+      total,
+      '상세 내역 데이터 형식이 올바르지 않습니다.',
+    ],
+    [
+      'total: data not an object',
+      { path: '/total-by-date', kind: 'status', status: 200, body: { data: 5 } },
+      total,
+      '상세 내역 데이터 형식이 올바르지 않습니다.',
+    ],
+    [
+      'detail: server message',
+      {
+        path: '/chit/',
+        kind: 'status',
+        status: 404,
+        body: { message: '결제 내역을 찾을 수 없습니다.' },
+      },
+      detail,
+      '결제 내역을 찾을 수 없습니다.',
+    ],
+    [
+      'detail: object without message',
+      { path: '/chit/', kind: 'status', status: 500, body: {} },
+      detail,
+      '상세 내역을 불러오는데 실패했습니다.',
+    ],
+    [
+      'detail: text body',
+      { path: '/chit/', kind: 'status', status: 500, body: '점검' },
+      detail,
+      '점검',
+    ],
     [
       'detail: data not an object',
       { path: '/chit/', kind: 'status', status: 200, body: { data: 'x' } },
@@ -193,7 +302,9 @@ describe('failure messages', () => {
 
   test('a summary failure passes through as the request failure', async () => {
     await s.fault({ path: `${PAY}/summary`, kind: 'status', status: 500, times: 1 });
-    expect(await failureOf(source.getTotalDetail({ startDate: '', endDate: '' }))).toBeInstanceOf(RequestFailure);
+    expect(await failureOf(source.getTotalDetail({ startDate: '', endDate: '' }))).toBeInstanceOf(
+      RequestFailure,
+    );
     await answer('/summary', { data: [1] });
     const e = await failureOf(source.getTotalDetail({ startDate: '', endDate: '' }));
     expect((e as Error).message).toBe('통합결제내역 데이터 형식이 올바르지 않습니다.');
@@ -221,7 +332,10 @@ describe('repository records', () => {
     ['absent', undefined, 0],
     ['negative', -3000, -3000],
   ])('"totalAmount" as %s', async (_name, totalAmount, expected) => {
-    await answer('/total-by-date', { success: true, data: { totalAmount, profitAmount: 10, month: '2024-03' } });
+    await answer('/total-by-date', {
+      success: true,
+      data: { totalAmount, profitAmount: 10, month: '2024-03' },
+    });
     expect((await repo.getTotalAmount(q)).totalAmount).toBe(expected);
   });
 
@@ -242,20 +356,51 @@ describe('repository records', () => {
     ['neither block', { data: {} }, []],
     [
       'only the cancelled block',
-      { data: { cancelPayCard: { totalCancelPayment: '15000', cancelCount: 2.7, startDate: '2024-03-01', endDate: '2024-03-31' } } },
-      [{ amountText: '15,000', countText: '2건', status: HistoryStatus.cancel, periodText: '2024-03-01 ~ 2024-03-31' }],
+      {
+        data: {
+          cancelPayCard: {
+            totalCancelPayment: '15000',
+            cancelCount: 2.7,
+            startDate: '2024-03-01',
+            endDate: '2024-03-31',
+          },
+        },
+      },
+      [
+        {
+          amountText: '15,000',
+          countText: '2건',
+          status: HistoryStatus.cancel,
+          periodText: '2024-03-01 ~ 2024-03-31',
+        },
+      ],
     ],
     [
       'both blocks, one date missing',
       {
         data: {
           paycard: { totalPayment: 1234567, payCount: 12, startDate: '2024-03-01' },
-          cancelPayCard: { totalCancelPayment: null, cancelCount: 'x', startDate: '2024-03-01', endDate: '2024-03-31' },
+          cancelPayCard: {
+            totalCancelPayment: null,
+            cancelCount: 'x',
+            startDate: '2024-03-01',
+            endDate: '2024-03-31',
+          },
         },
       },
       [
-        { amountText: '1,234,567', countText: '12건', status: HistoryStatus.approve, periodText: '' },
-        { amountText: '0', countText: '0건', status: HistoryStatus.cancel, periodText: '2024-03-01 ~ 2024-03-31' },
+        {
+          amountText: '1,234,567',
+          countText: '12건',
+          status: HistoryStatus.approve,
+          periodText: '',
+        },
+        {
+          amountText: '0',
+          countText: '0건',
+          status: HistoryStatus.cancel,
+          periodText: '2024-03-01 ~ 2024-03-31',
+        },
       ],
     ],
     ['null blocks', { data: { paycard: null, cancelPayCard: null } }, []],

@@ -59,7 +59,10 @@ export class PaymentRemoteDataSource {
     this.client = client;
   }
 
-  private async _get(path: string, params?: Record<string, string>): Promise<AxiosResponse<unknown>> {
+  private async _get(
+    path: string,
+    params?: Record<string, string>,
+  ): Promise<AxiosResponse<unknown>> {
     debugLog(`📤 [Payment] GET ${path}`, params ?? {});
     const response = await this.client.get<unknown>(path, params ? { params } : undefined);
     debugLog(`📥 [Payment] ${path} ${response.status}`, response.data);
@@ -79,12 +82,16 @@ export class PaymentRemoteDataSource {
         throw new PaymentException(`서버 응답 에러: ${response.status}`);
       }
       return findPaymentList(response.data).map((el) => {
-        if (!isJsonObject(el)) throw new PaymentException(`결제 내역 항목 형식이 올바르지 않습니다: ${kindName(el)}`);
+        if (!isJsonObject(el))
+          throw new PaymentException(`결제 내역 항목 형식이 올바르지 않습니다: ${kindName(el)}`);
         return RecentHistoryItem.fromJson(el);
       });
     } catch (e) {
       if (e instanceof RequestFailure) {
-        throw new PaymentException(bodyMessage(failureBody(e)) ?? '서버 내부 오류가 발생했습니다.', e);
+        throw new PaymentException(
+          bodyMessage(failureBody(e)) ?? '서버 내부 오류가 발생했습니다.',
+          e,
+        );
       }
       throw e;
     }
@@ -102,7 +109,10 @@ export class PaymentRemoteDataSource {
       return result;
     } catch (e) {
       if (e instanceof RequestFailure) {
-        throw new PaymentException(bodyMessage(failureBody(e)) ?? '네트워크 오류가 발생했습니다.', e);
+        throw new PaymentException(
+          bodyMessage(failureBody(e)) ?? '네트워크 오류가 발생했습니다.',
+          e,
+        );
       }
       throw e;
     }
@@ -136,7 +146,9 @@ export class PaymentRemoteDataSource {
       }
       if (body.data === undefined || body.data === null) return body;
       if (isJsonObject(body.data)) return body.data;
-      throw new PaymentException(`API 응답의 data 필드가 올바른 형식이 아닙니다: ${kindName(body.data)}`);
+      throw new PaymentException(
+        `API 응답의 data 필드가 올바른 형식이 아닙니다: ${kindName(body.data)}`,
+      );
     } catch (e) {
       if (e instanceof RequestFailure) {
         const body = failureBody(e);

@@ -6,9 +6,20 @@ import {
   type RecentHistoryItem,
   type SummaryHistoryRow,
 } from './historyModels';
-import { integerText, isJsonInteger, isJsonObject, parseIntegerText, toText, type JsonObject } from './json';
+import {
+  integerText,
+  isJsonInteger,
+  isJsonObject,
+  parseIntegerText,
+  toText,
+  type JsonObject,
+} from './json';
 import { PaymentException } from './PaymentException';
-import { PaymentRemoteDataSource, type PaymentQuery, type TotalQuery } from './PaymentRemoteDataSource';
+import {
+  PaymentRemoteDataSource,
+  type PaymentQuery,
+  type TotalQuery,
+} from './PaymentRemoteDataSource';
 
 export interface PaymentRepository {
   getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]>;
@@ -58,7 +69,8 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     const block = (key: string, sumKey: string, countKey: string, status: HistoryStatus) => {
       const v = result[key];
       if (v === undefined || v === null) return;
-      if (!isJsonObject(v)) throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${toText(v)}`);
+      if (!isJsonObject(v))
+        throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${toText(v)}`);
       const start = optionalText(v.startDate);
       const end = optionalText(v.endDate);
       rows.push({

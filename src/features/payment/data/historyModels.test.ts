@@ -56,7 +56,10 @@ describe('_parseDateTime', () => {
     [{ created_at: '2024-03-05T14:07:09Z' }, [2024, 3, 5, 14, 7, 9, 0]],
     [{ payDt: '2024-03-05 02:07:09+09:00' }, [2024, 3, 4, 17, 7, 9, 0]],
     // key order: payDt before createdAt; null counts as absent
-    [{ payDt: null, createdAt: '2024-01-01 00:00:01', date: '2023-01-01' }, [2024, 1, 1, 0, 0, 1, 0]],
+    [
+      { payDt: null, createdAt: '2024-01-01 00:00:01', date: '2023-01-01' },
+      [2024, 1, 1, 0, 0, 1, 0],
+    ],
   ])('%j', (json, expected) => {
     expect(fields(_parseDateTime(json, () => now))).toEqual(expected);
   });

@@ -2,7 +2,13 @@
 // Node transport and no working XHR; this adapter sends the request over node:http instead.
 
 import http from 'node:http';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import axios from 'axios';
 
 export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
@@ -12,16 +18,22 @@ export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
       if (typeof v === 'string' || typeof v === 'number') headers[k] = String(v);
     }
-    const body = config.data === undefined || config.data === null ? undefined : String(config.data);
+    const body =
+      config.data === undefined || config.data === null ? undefined : String(config.data);
     const req = http.request(
       url,
-      { method: (config.method ?? 'get').toUpperCase(), headers, timeout: config.timeout || undefined },
+      {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        timeout: config.timeout || undefined,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const resHeaders: Record<string, string> = {};
-          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) resHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
+          for (const [k, v] of Object.entries(res.headers))
+            if (v !== undefined) resHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
           resolve({
             data: Buffer.concat(chunks).toString('utf8'),
             status: res.statusCode ?? 0,
@@ -35,7 +47,9 @@ export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig
       },
     );
     req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', (e: NodeJS.ErrnoException) => reject(new AxiosError(e.message, e.code ?? 'ERR_NETWORK', config, req)));
+    req.on('error', (e: NodeJS.ErrnoException) =>
+      reject(new AxiosError(e.message, e.code ?? 'ERR_NETWORK', config, req)),
+    );
     if (body !== undefined) req.write(body);
     req.end();
   });

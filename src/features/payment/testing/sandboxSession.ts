@@ -22,7 +22,10 @@ export type SandboxSession = {
   close(): Promise<void>;
 };
 
-export async function startSandboxSession(loginId = 'merchant1', now?: () => Date): Promise<SandboxSession> {
+export async function startSandboxSession(
+  loginId = 'merchant1',
+  now?: () => Date,
+): Promise<SandboxSession> {
   const sandbox = await startSandbox({ port: 0, now });
   setEnvSource({ API_BASE_URL: `${sandbox.url}/pay` });
   const client = createPlainClient();
@@ -33,7 +36,11 @@ export async function startSandboxSession(loginId = 'merchant1', now?: () => Dat
     wire.push(decodeURIComponent(client.getUri(config).replace(`${sandbox.url}`, '')));
     return config;
   });
-  const control = createAxios({ baseURL: `${sandbox.url}/__sandbox`, validateStatus: () => true, adapter: nodeHttpAdapter });
+  const control = createAxios({
+    baseURL: `${sandbox.url}/__sandbox`,
+    validateStatus: () => true,
+    adapter: nodeHttpAdapter,
+  });
   const session: SandboxSession = {
     sandbox,
     client,
