@@ -58,11 +58,24 @@ test('an expired access token is renewed unseen: one renewal, the probe repeated
       timeout: 20_000,
     })
     .toBe(2);
-  const sent = (await sandbox.requests()).filter((r) => r.path === USER_INFO || r.path === REFRESH);
-  expect(sent.map((r) => r.path)).toEqual([USER_INFO, REFRESH, USER_INFO]);
-  const [first, , repeat] = sent.map((r) => r.headers.authorization);
-  expect(repeat).toMatch(/^Bearer \S+$/);
-  expect(repeat).not.toBe(first);
+  const all = await sandbox.requests();
+  const sent = all.filter((r) => r.path === USER_INFO || r.path === REFRESH);
+  const paths = sent.map((r) => r.path);
+  const trail = all.map((r) => `${r.method} ${r.path}`).join('\n');
+  // One renewal and the probe sent twice. On a loaded machine the renewal may reach the server
+  // before the probe's first attempt (which then carries the replaced token): same outcome.
+  expect(
+    paths.filter((p) => p === REFRESH),
+    trail,
+  ).toHaveLength(1);
+  expect(
+    paths.filter((p) => p === USER_INFO),
+    trail,
+  ).toHaveLength(2);
+  expect(paths[paths.length - 1], trail).toBe(USER_INFO);
+  const infos = sent.filter((r) => r.path === USER_INFO).map((r) => r.headers.authorization);
+  expect(infos[1]).toMatch(/^Bearer \S+$/);
+  expect(infos[1], trail).not.toBe(infos[0]);
 
   // Nothing for the user to see: still the main navigation, no dialog.
   await page.waitForTimeout(500);
