@@ -151,6 +151,8 @@ export function CalendarMonthGrid({
                     {
                       color: i === 0 ? CALENDAR_COLORS.directText : CALENDAR_COLORS.lowerText,
                       fontSize: fitFont(text, chipRoom, chipMax),
+                      // A shrunk amount keeps the full line, so its chip stays level with the row's.
+                      lineHeight: Math.ceil(chipMax * 1.25),
                     },
                   ]}
                 >
