@@ -163,7 +163,14 @@ describe('sign-in', () => {
     await answerOnce(AuthPaths.loginBiometric, 200, {
       success: true,
       session: { token: 'tok-1' },
-      user: { smartPermit: 'TRUE', passYn: 1, payType: 3, termYn: null },
+      // An object with its own "toString" member is what JSON gives for {"toString": 1}.
+      user: {
+        smartPermit: 'TRUE',
+        passYn: 1,
+        payPermit: { toString: 1 },
+        payType: 3,
+        termYn: null,
+      },
     });
     const before = Date.now();
     const result = await auth.loginBiometric(DEVICE, 'merchant1');
@@ -176,6 +183,7 @@ describe('sign-in', () => {
       user_id: 'merchant1',
       smart_permit: 'true',
       pass_yn: 'false',
+      pay_permit: 'false',
       pay_type: '3',
       session_renewal_threshold: '180',
       inactivity_timeout_seconds: '300',

@@ -4,6 +4,7 @@ import { debugLog, LOG_RULER } from '../core/log/debugLog';
 import {
   asObject,
   asText,
+  displayText,
   isTrue,
   textOf,
   wholeNumberOr,
@@ -96,7 +97,8 @@ function failureBodyMessage(failure: RequestFailure, withTopLevel: boolean): str
 export function flagOf(value: unknown): boolean | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'boolean') return value;
-  return String(value).toLowerCase() === 'true';
+  // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
+  return displayText(value).toLowerCase() === 'true';
 }
 
 type SavedTokens = {
