@@ -1,15 +1,9 @@
 /** @jest-environment node */
 // Many requests meeting an expired token at once, against the sandbox's own session rules.
-import { setEnvSource } from '../config/EnvConfig';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { AuthService } from '../../services/AuthService';
-import { DeviceService } from '../../services/DeviceService';
-import { PageTrackerService } from '../../services/PageTrackerService';
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
-import { client as sandboxClient } from '../../../sandbox/testClient';
+import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { ApiClient } from './ApiClient';
-import { createPlainClient } from './httpClient';
-import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
+import { until } from './testing/fakeScreen';
+import { signInSharedClient, type SignedIn } from './testing/signedInClient';
 
 const BURST = 50;
 const REFRESH = '/pay/api/adm/auth/refresh';
@@ -23,50 +17,23 @@ const PATHS = [
 
 type Logged = { path: string; query: Record<string, string>; headers: Record<string, string> };
 
-let sandbox: SandboxHandle;
-let control: ReturnType<typeof sandboxClient>['control'];
-let store: FakeSecureStore;
-let screen: FakeForceLogoutScreen;
+let store: SignedIn['store'];
+let screen: SignedIn['screen'];
 let snacks: string[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = sandboxClient(sandbox.url).control;
+const { control } = setupSandbox({
+  env: (url) => ({
+    API_BASE_URL: url + '/pay',
+    IP_SERVICE_PRIMARY_URL: `${url}/__ip/primary`,
+    IP_SERVICE_FALLBACK_URL: `${url}/__ip/fallback`,
+  }),
+  settle: () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing, 10_000),
 });
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await control('POST', '/reset');
-  setEnvSource({
-    API_BASE_URL: sandbox.url + '/pay',
-    IP_SERVICE_PRIMARY_URL: `${sandbox.url}/__ip/primary`,
-    IP_SERVICE_FALLBACK_URL: `${sandbox.url}/__ip/fallback`,
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store = new FakeSecureStore();
-  screen = new FakeForceLogoutScreen();
-  snacks = [];
-  const notify = (m: string) => void snacks.push(m);
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({
-    store,
-    screen,
-    pageTracker: new PageTrackerService(new DeviceService({ notify }), notify),
-  });
-  const signedIn = await new AuthService(createPlainClient(), store).loginPass(
-    'fid-burst',
-    'Phone',
-    'merchant1',
-    {},
-  );
-  expect(signedIn.success).toBe(true);
+  ({ store, screen, snacks } = await signInSharedClient('merchant1', 'fid-burst'));
 });
-afterEach(async () => {
-  await until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing, 10_000);
-  jest.restoreAllMocks();
-  ApiClient.resetForTests();
-  setEnvSource(null);
-});
+afterEach(() => ApiClient.resetForTests());
 
 test(`${BURST} requests meeting TOKEN_EXPIRED at once: one renewal, each repeated once and answered`, async () => {
   await control('POST', '/sessions/expire-token', { loginId: 'merchant1' });

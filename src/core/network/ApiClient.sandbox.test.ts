@@ -1,9 +1,5 @@
 /** @jest-environment node */
 // The hooks against the sandbox's own session rules, with the real IP lookup.
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { AuthService } from '../../services/AuthService';
-import { DeviceService } from '../../services/DeviceService';
-import { PageTrackerService } from '../../services/PageTrackerService';
 import { ECHO_IP } from '../../../sandbox/server';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import {
@@ -12,13 +8,13 @@ import {
   IDLE_LOGOUT_TEXT,
   SESSION_EXPIRED_TEXT,
 } from './ApiClient';
-import { createPlainClient } from './httpClient';
 import { RequestFailure } from './RequestFailure';
-import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
+import { until } from './testing/fakeScreen';
+import { signInSharedClient, type SignedIn } from './testing/signedInClient';
 
 const INFO = '/api/business/user/info';
-let store: FakeSecureStore;
-let screen: FakeForceLogoutScreen;
+let store: SignedIn['store'];
+let screen: SignedIn['screen'];
 let snacks: string[];
 
 const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
@@ -35,23 +31,7 @@ type Logged = { path: string; headers: Record<string, string> };
 const log = async (): Promise<Logged[]> => (await control('GET', '/requests')).json.requests;
 
 beforeEach(async () => {
-  store = new FakeSecureStore();
-  screen = new FakeForceLogoutScreen();
-  snacks = [];
-  const notify = (m: string) => void snacks.push(m);
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({
-    store,
-    screen,
-    pageTracker: new PageTrackerService(new DeviceService({ notify }), notify),
-  });
-  const signedIn = await new AuthService(createPlainClient(), store).loginPass(
-    'fid-1',
-    'Phone',
-    'plain1',
-    {},
-  );
-  expect(signedIn.success).toBe(true);
+  ({ store, screen, snacks } = await signInSharedClient('plain1', 'fid-1'));
   await control('DELETE', '/requests');
 });
 afterEach(() => ApiClient.resetForTests());
