@@ -7,7 +7,6 @@ import zlib from 'node:zlib';
 import { launchBrowser } from './browser';
 import { appBuild, blankBuild, jsFiles } from './builds';
 import { reason, skipped, type Bench, type Check, type Result } from './harness';
-import { sourceFile } from './load';
 import { chunkKind, startupComposition } from './bundleMap';
 import { BLANK_READY, LOGIN_READY, loadUntilReady } from './pageLoad';
 import { withSandboxes } from './sandboxes';
@@ -45,7 +44,6 @@ export const bundleBench: Bench = {
     'theme keys; gesture handler and reanimated: their log prefixes) and names the chunks that hold them. ' +
     'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package.',
   async run({ log }) {
-    if (!sourceFile('sandbox/server')) return [skipped(NAME, 'sandbox/server.ts is not there yet')];
     let app: string;
     let blank: string;
     try {

@@ -2,8 +2,8 @@
 // that visits the same nodes and collects the leaves (the least any flattening has to do).
 import { performance } from 'node:perf_hooks';
 
-import { pairedMedians, reason, skipped, type Bench } from './harness';
-import { loadModule } from './load';
+import { pairedMedians, type Bench } from './harness';
+import { _flattenData } from '../src/features/my/memberTree';
 
 type TreeNode = { type: string; brokerName: string; brokerSeq: number; children: TreeNode[] };
 
@@ -60,14 +60,6 @@ export const memberTreeBench: Bench = {
     'that collects its leaves. Paired runs alternate the two, after warm-up runs.',
   async run({ runs }) {
     const name = NAME;
-    let flatten: (list: unknown) => unknown[];
-    try {
-      ({ _flattenData: flatten } = await loadModule<{ _flattenData: (l: unknown) => unknown[] }>(
-        'src/features/my/memberTree',
-      ));
-    } catch (e) {
-      return [skipped(name, reason(e))];
-    }
     const tree = buildTree(NODES);
     let rows = 0;
     let leaves = 0;
@@ -75,7 +67,7 @@ export const memberTreeBench: Bench = {
       Math.max(runs, 15),
       () => {
         const t0 = performance.now();
-        rows = flatten(tree).length;
+        rows = _flattenData(tree).length;
         return performance.now() - t0;
       },
       () => {

@@ -6,7 +6,6 @@ import type { CDPSession, Page } from '@playwright/test';
 import { benchContext, launchBrowser, serveStatic } from './browser';
 import { ROOT, standaloneBuild } from './builds';
 import { median, reason, skipped, type Bench } from './harness';
-import { sourceFile } from './load';
 
 const NAME = 'payment list';
 const PAYMENTS = 1000;
@@ -95,9 +94,6 @@ export const paymentListBench: Bench = {
     'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
     "list's own render batching delays). The runs alternate card and plain rows in one browser page.",
   async run({ runs, log }) {
-    if (!sourceFile('src/features/payment/RecentHistoryCard')) {
-      return [skipped(NAME, 'src/features/payment/RecentHistoryCard.tsx is not there yet')];
-    }
     let dist: string;
     try {
       log('building the bench page');

@@ -8,7 +8,6 @@ import path from 'node:path';
 import { benchContext, launchBrowser } from './browser';
 import { ROOT, standaloneBuild } from './builds';
 import { median, reason, skipped, type Bench } from './harness';
-import { sourceFile } from './load';
 
 const NAME = 'request overhead';
 const PER_RUN = 100;
@@ -76,9 +75,6 @@ export const requestBench: Bench = {
     `Each run sends ${PER_RUN} requests one after the other; the figure is per request. Both answer ` +
     'from one Node server on 127.0.0.1 that answers at once.',
   async run({ runs, log }) {
-    if (!sourceFile('src/core/network/ApiClient')) {
-      return [skipped(NAME, 'src/core/network/ApiClient.ts is not there yet')];
-    }
     let dist: string;
     try {
       log('building the bench page');

@@ -1,13 +1,7 @@
-// Sandboxes of the project (sandbox/server.ts) serving web builds, loaded only when a bench needs one.
-import { loadModule } from './load';
-
-type SandboxHandle = { url: string; port: number; close(): Promise<void> };
-type SandboxModule = {
-  startSandbox(opts: { port?: number; webDist?: string }): Promise<SandboxHandle>;
-};
+// Sandboxes of the project (sandbox/server.ts) serving web builds.
+import { startSandbox as start, type SandboxHandle } from '../sandbox/server';
 
 export async function startSandbox(webDist: string): Promise<SandboxHandle> {
-  const { startSandbox: start } = await loadModule<SandboxModule>('sandbox/server');
   return start({ port: 0, webDist });
 }
 

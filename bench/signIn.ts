@@ -4,7 +4,7 @@
 import { launchBrowser, benchContext } from './browser';
 import { appBuild } from './builds';
 import { reason, skipped, type Bench } from './harness';
-import { loadModule, sourceFile } from './load';
+import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { withSandboxes } from './sandboxes';
 
 const NAME = 'sign-in journey';
@@ -55,7 +55,6 @@ export const signInBench: Bench = {
     'status check, the sign-in, and the two settlement requests of the home tab with one IP lookup each. ' +
     "Other HTTP requests the page made (code chunks, fonts) are listed from the browser's side.",
   async run({ log }) {
-    if (!sourceFile('sandbox/server')) return [skipped(NAME, 'sandbox/server.ts is not there yet')];
     let app: string;
     try {
       log('building the app');
@@ -63,9 +62,6 @@ export const signInBench: Bench = {
     } catch (e) {
       return [skipped(NAME, reason(e))];
     }
-    const { DEMO_ACCOUNTS } = await loadModule<{
-      DEMO_ACCOUNTS: { loginId: string; password: string }[];
-    }>('sandbox/accounts');
     const account = DEMO_ACCOUNTS.find((a) => a.loginId === ACCOUNT);
     if (!account) return [skipped(NAME, `no demo account ${ACCOUNT}`)];
     const browser = await launchBrowser();

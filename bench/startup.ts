@@ -3,7 +3,6 @@
 import { launchBrowser } from './browser';
 import { appBuild, blankBuild } from './builds';
 import { pairedMedians, reason, skipped, type Bench } from './harness';
-import { sourceFile } from './load';
 import { BLANK_READY, LOGIN_READY, loadUntilReady, loginButtonUsable } from './pageLoad';
 import { withSandboxes } from './sandboxes';
 
@@ -20,7 +19,6 @@ export const startupBench: Bench = {
     "not disabled (for the blank app: its text is visible). Playwright's `getByRole` confirms the button " +
     'on the first load. Runs alternate app and blank after one warm-up pair.',
   async run({ runs, log }) {
-    if (!sourceFile('sandbox/server')) return [skipped(NAME, 'sandbox/server.ts is not there yet')];
     let app: string;
     let blank: string;
     try {
