@@ -119,7 +119,7 @@ export function standaloneBuild(name: string, sourceDir: string, entry: string):
   });
 }
 
-/** The blank Expo SDK 56 app of bench/baseline/: the floor of the stack. */
+/** The blank Expo SDK 57 app of bench/baseline/: the floor of the stack. */
 export function blankBuild(): Promise<string> {
   return standaloneBuild('blank', path.join(ROOT, 'bench', 'baseline'), 'index.tsx');
 }

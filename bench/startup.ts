@@ -1,5 +1,5 @@
 // Start-up: the app's release web build in headless Chromium, from navigation start to the login
-// screen being usable, against a blank Expo SDK 56 app built and served the same way.
+// screen being usable, against a blank Expo SDK 57 app built and served the same way.
 import { launchBrowser } from './browser';
 import { appBuild, blankBuild } from './builds';
 import { pairedMedians, reason, skipped, type Bench } from './harness';

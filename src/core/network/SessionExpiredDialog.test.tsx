@@ -1,3 +1,4 @@
+import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -26,7 +27,7 @@ function App() {
   );
 }
 
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackListener[];
 let store: FakeSecureStore;
 
 beforeEach(() => {
@@ -65,7 +66,7 @@ test('three simultaneous starts show one dialog; back does nothing; "확인" lea
   expect(await screen.findAllByText(ANOTHER_DEVICE_TEXT)).toHaveLength(1);
   expect(store.snapshot()).toEqual({});
 
-  act(() => backHandlers.forEach((h) => h()));
+  act(() => backHandlers.forEach((h) => h(backPressEvent)));
   expect(screen.getByText(ANOTHER_DEVICE_TEXT)).toBeTruthy();
   expect(ApiClient._isForceLoggingOut).toBe(true);
 

@@ -1,3 +1,4 @@
+import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { AppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
@@ -42,7 +43,7 @@ const pages: TabPages = {
   },
 };
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: BackListener[] = [];
 let lifecycle: ((s: AppStateStatus) => void) | null = null;
 
 beforeEach(() => {
@@ -67,7 +68,8 @@ afterEach(() => {
 });
 
 /** The system back key: the last registered handler first, as the platform does. */
-const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h() === true));
+const pressBack = () =>
+  act(() => void [...backHandlers].reverse().some((h) => h(backPressEvent) === true));
 
 const probeDeps = () => {
   const sent: string[] = [];

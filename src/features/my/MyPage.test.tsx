@@ -1,3 +1,4 @@
+import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create as createAxios } from 'axios';
 import React from 'react';
@@ -18,7 +19,7 @@ afterEach(() => hideSnackBar());
 
 // The jest platform has no back key: the listeners are kept here and called as Android would,
 // the last one added first, until one handles the press.
-let backListeners: (() => boolean | null | undefined)[] = [];
+let backListeners: BackListener[] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -27,7 +28,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
-const pressBack = () => act(() => void [...backListeners].reverse().some((h) => h() === true));
+const pressBack = () =>
+  act(() => void [...backListeners].reverse().some((h) => h(backPressEvent) === true));
 
 /** Nothing listens there: a request made by mistake fails instead of reaching anything. */
 const nowhere = () => createAxios({ baseURL: 'http://127.0.0.1:9/pay', adapter: 'fetch' });
