@@ -113,11 +113,12 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
       } else if (shown.current) {
         showSnackBar(
           displayText(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
+          { color: colors.snackRed },
         );
       }
     } catch (e) {
       debugLog('❌ [MemberInquiryCard] 검색 중 오류: ', e);
-      if (shown.current) showSnackBar(SEARCH_ERROR, { durationMs: 4000 });
+      if (shown.current) showSnackBar(SEARCH_ERROR, { color: colors.snackRed, durationMs: 4000 });
     } finally {
       searching.current = false;
       if (shown.current) setSearching(false);
@@ -135,6 +136,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
           showSnackBar(
             displayText(result.success === false ? result.message : undefined) ??
               '데이터를 불러오지 못했습니다.',
+            { color: colors.snackRed },
           );
         }
         return;

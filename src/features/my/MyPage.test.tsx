@@ -1,16 +1,18 @@
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { create as createAxios } from 'axios';
 import React from 'react';
-import { BackHandler, ScrollView } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
 import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { colors } from '../../core/ui/theme';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
 import { ChangePasswordCard } from './ChangePasswordCard';
 import { DetailedModalContent } from './detailedModal';
 import { FirstLoginModal } from './FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { MyPage, type MyPageDeps } from './MyPage';
+import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
 
 // Screens without the server: what they draw from what they hold, and what they refuse to do.
 // The server roads are covered by the browser journeys.
@@ -253,6 +255,47 @@ describe("MemberInquiryCard from the page's data", () => {
     expect(screen.getByRole('button', { name: '다음 페이지' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '이전 페이지' }));
     expect(names().filter((n) => n.startsWith('가맹점'))[0]).toBe('가맹점6');
+  });
+
+  describe('failures from the server', () => {
+    let s: SandboxSession;
+    beforeAll(async () => {
+      s = await startSandboxSession('agent1');
+    });
+    afterAll(() => s.close());
+    afterEach(() => s.clearFaults());
+
+    test.each([
+      [
+        'a search',
+        '/pay/api/business/user/leg-list',
+        () => {
+          fireEvent.changeText(screen.getByLabelText('구성원 검색'), '가맹점');
+          fireEvent(screen.getByLabelText('구성원 검색'), 'submitEditing');
+        },
+      ],
+      [
+        'a member detail',
+        '/pay/api/business/user/broker-info/',
+        () => fireEvent.press(screen.getByRole('link', { name: '가맹점1' })),
+      ],
+    ])('%s refused: the snack bar is red', async (_name, path, start) => {
+      await s.fault({ path, kind: 'status', status: 500, body: { message: '점검 중입니다' } });
+      render(
+        <>
+          <MemberInquiryCard scaledWidth={390} memberData={merchants(2)} client={s.client} />
+          <OverlayHost />
+        </>,
+      );
+      fireEvent(screen.getByTestId('member-table-area'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 0 } },
+      });
+      start();
+      await waitFor(() => expect(currentSnackBar()).toBe('점검 중입니다'));
+      expect(
+        StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'alert' }).props.style).backgroundColor,
+      ).toBe(colors.snackRed);
+    });
   });
 
   test('five rows or fewer: no page bar; a name without a number cannot be tapped', async () => {
