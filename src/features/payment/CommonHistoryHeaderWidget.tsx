@@ -72,14 +72,34 @@ export function CommonHistoryHeaderWidget({
             </Text>
           </View>
         ) : (
-          <Text
-            numberOfLines={1}
+          // The unit is its own smaller text; the gap before it is layout, not a blank.
+          <View
+            accessible
             accessibilityLabel={`누적 매출 금액 ${amountText}원`}
-            style={{ marginTop: sz(4, 6), color: colors.white }}
+            style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: sz(4, 6) }}
           >
-            <Text style={{ ...font(700), fontSize: digitsSize * shrink }}>{amountText}</Text>
-            <Text style={{ ...font(500), fontSize: unitSize * shrink }}> 원</Text>
-          </Text>
+            <Text
+              numberOfLines={1}
+              style={{
+                ...font(700),
+                fontSize: digitsSize * shrink,
+                color: colors.white,
+                flexShrink: 1,
+              }}
+            >
+              {amountText}
+            </Text>
+            <Text
+              style={{
+                ...font(500),
+                fontSize: unitSize * shrink,
+                color: colors.white,
+                marginLeft: sz(4, 6) * shrink,
+              }}
+            >
+              원
+            </Text>
+          </View>
         )}
       </View>
     </View>

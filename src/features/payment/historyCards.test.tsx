@@ -1,9 +1,27 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { CommonHistoryHeaderWidget } from './CommonHistoryHeaderWidget';
 import { HistoryStatus, TransactionInfoData } from './data/historyModels';
 import { SummaryHistoryCard } from './SummaryHistoryCard';
 import { TransactionDetailModal, receiptBadgeColor } from './TransactionDetailModal';
+
+test('header: the unit is a text of its own, "원" without a blank', () => {
+  render(
+    <CommonHistoryHeaderWidget
+      scaledWidth={390}
+      title="결제 내역 조회"
+      amountText="1,234,500"
+      isLoading={false}
+    />,
+  );
+  const exact = { normalizer: (t: string) => t };
+  const unit = screen.getByText('원', exact);
+  expect(screen.getByText('1,234,500', exact)).toBeTruthy();
+  // not a run inside the digits' text, so its spacing comes from layout
+  expect(unit.parent?.type).not.toBe('Text');
+  expect(screen.getByLabelText('누적 매출 금액 1,234,500원')).toBeTruthy();
+});
 
 describe('SummaryHistoryCard', () => {
   test('no rows: an approved and a cancelled placeholder without texts', () => {
