@@ -61,6 +61,21 @@ test('rows, totals, masking, 더보기 and the detail dialog', async ({ page, sa
   await dialog.getByText('- 금액 입력').click();
   await page.keyboard.type('3000');
   await expect(dialog.getByTestId('settlement-total')).toHaveText('426,920,719원');
+  // The minus of "기타" stands right before the digits: the space between the sign and the
+  // drawn text (right-aligned in its field) stays a small gap.
+  const minus = await dialog.getByText('-', { exact: true }).boundingBox();
+  const gap = await dialog.getByLabel('기타 금액').evaluate((el, minusRight) => {
+    const input = el as HTMLInputElement;
+    const css = getComputedStyle(input);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+    const box = input.getBoundingClientRect();
+    const digitsLeft =
+      box.right - parseFloat(css.paddingRight) - ctx.measureText(input.value).width;
+    return digitsLeft - minusRight;
+  }, minus!.x + minus!.width);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(8);
   await shoot(page, 'detail');
   await dialog.getByRole('button', { name: '닫기' }).click();
   await expect(dialog).toHaveCount(0);

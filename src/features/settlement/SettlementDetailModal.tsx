@@ -67,6 +67,11 @@ export function SettlementDetailModal({ record, onClose }: Props) {
     setOtherState(t);
   };
   const [focused, setFocused] = useState<InputName | null>(null);
+  // Drawn widths of the two amounts, so each field is as wide as its text.
+  const [textWidth, setTextWidth] = useState<Record<InputName, number>>({
+    terminalFee: 0,
+    other: 0,
+  });
   const terminalRef = useRef<TextInput>(null);
   const otherRef = useRef<TextInput>(null);
 
@@ -147,6 +152,23 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
         )}
         <View style={styles.inputBox}>
+          <View
+            style={styles.measure}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+          >
+            <Text
+              style={[styles.input, { fontSize: valueFont }]}
+              onLayout={(e) => {
+                const w = e.nativeEvent.layout.width;
+                setTextWidth((m) => (m[name] === w ? m : { ...m, [name]: w }));
+              }}
+            >
+              {text}
+            </Text>
+          </View>
           <TextInput
             ref={ref}
             value={text}
@@ -159,12 +181,13 @@ export function SettlementDetailModal({ record, onClose }: Props) {
             onBlur={() => setFocused((f) => (f === name ? null : f))}
             style={[
               styles.input,
-              // Sized to its text, so the unit and the minus of "기타" stay next to the digits.
+              // Sized to its drawn text (plus room for the caret), so the unit and the minus
+              // of "기타" stay next to the digits.
               {
                 fontSize: valueFont,
                 width: showPlaceholder
                   ? sz(4, 6)
-                  : Math.max(sz(24, 32), (text.length + 1) * valueFont * 0.62),
+                  : Math.max(text === '' ? sz(24, 32) : 0, Math.ceil(textWidth[name]) + 2),
               },
               focused === name && styles.inputFocused,
               !enabled && styles.inputDisabled,
@@ -339,6 +362,17 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     borderBottomWidth: 1,
     borderBottomColor: 'transparent',
+  },
+  // Out of sight and out of the flow, and wide enough that the text never wraps: only the
+  // text's width is read.
+  measure: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 10000,
+    height: 0,
+    overflow: 'hidden',
+    alignItems: 'flex-end',
   },
   inputFocused: { borderBottomColor: colors.brandBlue },
   inputDisabled: { color: '#BDBDBD' },
