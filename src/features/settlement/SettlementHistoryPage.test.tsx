@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import ExcelJS from 'exceljs';
 import React from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
 import { createFakeFileShare } from '../../platform/fileShare/fake';
@@ -148,4 +148,23 @@ test('a row tap opens the detail dialog; 닫기 and the barrier close it', () =>
     .find((n) => n.props.accessibilityRole !== 'button')!;
   fireEvent.press(barrier);
   expect(screen.queryByText('정산 세부 정보')).toBeNull();
+});
+
+// The platform is fixed when the code is compiled (iOS here); Android keeps its lasting thumb.
+test('the iOS scroll bar flashes once the table is laid out and after each 더보기', () => {
+  jest.useFakeTimers();
+  renderPage();
+  const table = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((v) => v.props.accessibilityLabel === '정산 내역 표')!;
+  const flash = jest.spyOn(table.instance as ScrollView, 'flashScrollIndicators');
+  // what the native view reports once it has laid out its content
+  const laidOut = (height: number) => fireEvent(table, 'contentSizeChange', 2000, height);
+  laidOut(200);
+  expect(flash).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+  act(() => jest.advanceTimersByTime(500));
+  laidOut(320);
+  expect(flash).toHaveBeenCalledTimes(2);
+  expect(table.props.persistentScrollbar).toBe(true);
 });

@@ -1,5 +1,13 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
@@ -148,6 +156,13 @@ export function SettlementTableWidget({
         horizontal
         persistentScrollbar
         showsHorizontalScrollIndicator
+        // iOS has no lasting scroll bar: show it briefly when the table is laid out and
+        // whenever "더보기" adds rows.
+        onContentSizeChange={
+          Platform.OS === 'ios'
+            ? () => _horizontalScrollController.current?.flashScrollIndicators()
+            : undefined
+        }
         style={{ marginTop: sz(10, 14) }}
         contentContainerStyle={{ paddingBottom: sz(8, 10) }}
         accessibilityLabel="정산 내역 표"
