@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -94,4 +94,67 @@ test('a month after today shows no chips at all', () => {
   renderGrid(new Date(2024, 3, 1), [{ statDate: '2024-04-02', directIncentive: 100 }]);
   expect(screen.queryAllByText('0')).toHaveLength(0);
   expect(screen.queryByText('100')).toBeNull();
+});
+
+describe('colours', () => {
+  const style = (el: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+  const upper = (c: unknown) => String(c).toUpperCase();
+  // The number box is the number text's parent; the chips hold their amount texts.
+  const numberOf = (d: number) => within(screen.getByTestId(`day-${key(d)}`)).getByText(String(d));
+  type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
+  const enclosingView = (el: Node) => {
+    let n = el.parent;
+    while (n && n.type !== 'View') n = n.parent;
+    return n!;
+  };
+  const boxOf = (d: number) => enclosingView(numberOf(d));
+  const chipsAt = (d: number) =>
+    within(screen.getByTestId(`day-${key(d)}`))
+      .getAllByText(/^-?[\d,]+$/)
+      .filter((t) => t.props.children !== d);
+
+  test.each([
+    // day of March 2024, box fill, number colour
+    ['today (Friday 15th)', 15, '#618BEA', '#FFFFFF'],
+    ['a past Sunday with payments (10th)', 10, '#F5F5F5', '#B70015'],
+    ['a past Sunday without payments (3rd)', 3, 'TRANSPARENT', '#B70015'],
+    ['a past weekday with payments (12th)', 12, '#F5F5F5', '#000000'],
+    ['a later Sunday (17th)', 17, 'TRANSPARENT', '#B70015'],
+  ])('%s', (_name, day, fill, number) => {
+    renderGrid(new Date(2024, 2, 15), [
+      { statDate: '2024-03-10', directCount: 1 },
+      { statDate: '2024-03-12', lowerCount: 2, lowerCancelCnt: 1 },
+      { statDate: '2024-03-15', directCount: 3 },
+    ]);
+    expect(upper(style(boxOf(day)).backgroundColor)).toBe(fill);
+    expect(upper(style(numberOf(day)).color)).toBe(number);
+  });
+
+  test('the chips: dark green on light green, then dark purple on light purple', () => {
+    renderGrid(new Date(2024, 2, 15), [
+      { statDate: '2024-03-05', directIncentive: 1200, lowerIncentive: 3400 },
+    ]);
+    const [direct, lower] = chipsAt(5);
+    expect([direct.props.children, lower.props.children]).toEqual(['1,200', '3,400']);
+    expect(
+      [direct, lower].map((t) => [
+        upper(style(t).color),
+        upper(style(enclosingView(t)).backgroundColor),
+      ]),
+    ).toEqual([
+      ['#2E7D32', '#E8F5E9'],
+      ['#4527A0', '#EDE7F6'],
+    ]);
+  });
+
+  test('the weekday row: Sunday red, the other days black', () => {
+    renderGrid(new Date(2024, 2, 15));
+    const colour = (w: string) =>
+      upper(style(screen.getByText(w, { includeHiddenElements: true })).color);
+    expect(['일', '월', '화', '수', '목', '금', '토'].map(colour)).toEqual([
+      '#B70015',
+      ...Array(6).fill('#000000'),
+    ]);
+  });
 });
