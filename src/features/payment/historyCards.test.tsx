@@ -1,8 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makeScaler } from '../../core/ui/ResponsiveUtils';
 
 import { CommonHistoryHeaderWidget } from './CommonHistoryHeaderWidget';
 import { HistoryStatus, TransactionInfoData } from './data/historyModels';
+import { StatusBadge } from './StatusBadge';
 import { SummaryHistoryCard } from './SummaryHistoryCard';
 import { TransactionDetailModal, receiptBadgeColor } from './TransactionDetailModal';
 
@@ -21,6 +25,20 @@ test('header: the unit is a text of its own, "원" without a blank', () => {
   // not a run inside the digits' text, so its spacing comes from layout
   expect(unit.parent?.type).not.toBe('Text');
   expect(screen.getByLabelText('누적 매출 금액 1,234,500원')).toBeTruthy();
+});
+
+test.each([
+  [HistoryStatus.approve, '승인', '#205EFA'],
+  [HistoryStatus.cancel, '취소', '#4B4B4B'],
+  [HistoryStatus.settle, '정산', '#00BC06'],
+  [HistoryStatus.pending, '대기', '#4B4B4B'],
+  [HistoryStatus.fail, '실패', '#C62828'],
+])('status badge %s: white "%s" on %s', (status, label, colour) => {
+  render(<StatusBadge status={status} scale={makeScaler(390)} />);
+  const text = screen.getByText(label);
+  const badge = screen.UNSAFE_getByType(View);
+  expect(String(StyleSheet.flatten(badge.props.style).backgroundColor).toUpperCase()).toBe(colour);
+  expect(String(StyleSheet.flatten(text.props.style).color).toUpperCase()).toBe('#FFFFFF');
 });
 
 describe('SummaryHistoryCard', () => {
