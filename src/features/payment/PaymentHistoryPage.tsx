@@ -8,7 +8,7 @@ import { colors } from '../../core/ui/theme';
 import { CommonHistoryHeaderWidget } from './CommonHistoryHeaderWidget';
 import { HistoryType } from './data/historyModels';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
-import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
+import { PaymentRepositoryImpl, type PaymentRepository } from './data/PaymentRepositoryImpl';
 import { HistoryFilterModal } from './HistoryFilterModal';
 import { HistoryFilterWidget } from './HistoryFilterWidget';
 import { historyColors } from './historyStyles';
@@ -20,10 +20,12 @@ export type PaymentHistoryPageProps = {
   /** A day picked on the settlement calendar: the screen starts on that single day. */
   initialDate?: Date;
   isActive: boolean;
+  /** Defaults to one on the shared API client. */
+  repository?: PaymentRepository;
 };
 
 /** The payment history tab: total, summary and payments of a period, with filter and search. */
-export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPageProps) {
+export function PaymentHistoryPage({ initialDate, isActive, repository }: PaymentHistoryPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The rows' design width follows the screen itself (a screen above 1024 is no tablet).
   const { width: screenWidth } = useWindowDimensions();
@@ -33,7 +35,7 @@ export function PaymentHistoryPage({ initialDate, isActive }: PaymentHistoryPage
       showFailure: (message) => showSnackBar(message, { color: colors.snackRed }),
     };
     return new PaymentHistoryModel({
-      repository: new PaymentRepositoryImpl(new PaymentRemoteDataSource()),
+      repository: repository ?? new PaymentRepositoryImpl(new PaymentRemoteDataSource()),
       view,
       initialDate,
     });

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
+import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
+import { ConsumptionCalendarPage } from './ConsumptionCalendarPage';
+
+let s: SandboxSession;
+beforeAll(async () => {
+  s = await startSandboxSession();
+});
+afterAll(() => s.close());
+
+const settled = () => waitFor(() => expect(screen.queryByLabelText('로딩 중')).toBeNull(), { timeout: 5000 });
+const monthRequests = async () =>
+  (await s.loggedRequests())
+    .map((r) => [r.path.replace('/pay/api/business/user/', ''), r.query.year, r.query.month])
+    .sort();
+
+test('pull to refresh loads the shown month again, not the current one', async () => {
+  render(
+    <ConsumptionCalendarPage
+      isActive
+      onDateSelected={() => {}}
+      dataSource={new PaymentRemoteDataSource(s.client)}
+    />,
+  );
+  await settled();
+  fireEvent.press(screen.getByRole('button', { name: '이전 달' }));
+  await settled();
+  const now = new Date();
+  const shown = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const year = String(shown.getFullYear());
+  const month = String(shown.getMonth() + 1);
+  await s.control.delete('/requests');
+
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await settled();
+  expect(await monthRequests()).toEqual([
+    ['settle-day', year, month],
+    ['settle-total', year, month],
+  ]);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
