@@ -142,3 +142,20 @@ test('an up-to-date build shows no dialog', async () => {
   });
   expect(screen.queryByText('필수 업데이트 안내')).toBeNull();
 });
+
+test('the login snack bars stay 2 seconds', async () => {
+  renderLogin(deps().value);
+  jest.useFakeTimers();
+  try {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    });
+    expect(currentSnackBar()).toBe('아이디와 비밀번호를 입력해주세요.');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(currentSnackBar()).toBe('아이디와 비밀번호를 입력해주세요.');
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentSnackBar()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
