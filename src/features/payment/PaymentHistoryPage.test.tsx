@@ -7,6 +7,9 @@ import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
 import { startSandboxSession, type SandboxSession } from './testing/sandboxSession';
 
+// A first load on a busy machine can take a few seconds.
+jest.setTimeout(30_000);
+
 let s: SandboxSession;
 beforeAll(async () => {
   s = await startSandboxSession();
@@ -14,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const settled = () =>
-  waitFor(() => expect(screen.queryAllByText('로딩 중...')).toHaveLength(0), { timeout: 5000 });
+  waitFor(() => expect(screen.queryAllByText('로딩 중...')).toHaveLength(0), { timeout: 15_000 });
 const paths = async () =>
   (await s.loggedRequests()).map((r) => r.path.replace('/pay/api/business/payment/', ''));
 

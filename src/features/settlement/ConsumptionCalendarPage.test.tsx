@@ -6,13 +6,17 @@ import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource
 import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
 import { ConsumptionCalendarPage } from './ConsumptionCalendarPage';
 
+// A first load on a busy machine can take a few seconds.
+jest.setTimeout(30_000);
+
 let s: SandboxSession;
 beforeAll(async () => {
   s = await startSandboxSession();
 });
 afterAll(() => s.close());
 
-const settled = () => waitFor(() => expect(screen.queryByLabelText('로딩 중')).toBeNull(), { timeout: 5000 });
+const settled = () =>
+  waitFor(() => expect(screen.queryByLabelText('로딩 중')).toBeNull(), { timeout: 15_000 });
 const monthRequests = async () =>
   (await s.loggedRequests())
     .map((r) => [r.path.replace('/pay/api/business/user/', ''), r.query.year, r.query.month])

@@ -1,7 +1,10 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-// Korean month grid: the weekday row reads 일 월 화 수 목 금 토 (the "E" names of ko_KR).
-export const KOREAN_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+// Korean month grid: the weekday row reads 일 월 화 수 목 금 토, the short weekday names of
+// ko-KR (3 March 2024 was a Sunday).
+export const KOREAN_WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
+  new Intl.DateTimeFormat('ko-KR', { weekday: 'short' }).format(new Date(2024, 2, 3 + i)),
+);
 
 let installed = false;
 

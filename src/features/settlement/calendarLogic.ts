@@ -99,14 +99,14 @@ export function _isPastOrToday(key: string, now: Date = new Date()): boolean {
   return key <= dayKey(now);
 }
 
-const groupDigits = (digits: string) => digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+// The locale is named here, not taken from the device: Korean grouping whatever the phone's setting.
+const AMOUNT_FORMAT = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
 
 /** Truncated toward zero and grouped by thousands ("#,###"); no unit. */
 export function formatAmount(x: number): string {
-  const n = Number.isFinite(x) ? Math.trunc(x) : 0;
-  const negative = n < 0;
-  const digits = BigInt(Math.abs(n)).toString();
-  return (negative ? '-' : '') + groupDigits(digits);
+  // "+ 0" turns -0 into 0, so nothing between -1 and 0 shows a sign.
+  const n = Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
+  return AMOUNT_FORMAT.format(n);
 }
 
 export const _formatCardAmount = formatAmount;
