@@ -11,6 +11,12 @@ import {
   type JsonObject,
 } from '../core/network/envelope';
 import { RequestFailure } from '../core/network/RequestFailure';
+import {
+  beginSession,
+  currentSession,
+  endSession,
+  isCurrentSession,
+} from '../core/network/sessionFlags';
 import { getSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/port';
 
@@ -100,6 +106,9 @@ export function flagOf(value: unknown): boolean | undefined {
   // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
   return displayText(value).toLowerCase() === 'true';
 }
+
+/** A renewal answer arrived after its session ended. */
+class SessionEnded extends Error {}
 
 type SavedTokens = {
   accessToken: string;
@@ -216,6 +225,12 @@ export class AuthService {
   }
 
   async refreshSession(): Promise<RefreshResult> {
+    // A logout or another sign-in while the answer is on its way: that answer must not be stored.
+    const session = currentSession();
+    const write = async (key: string, value: string) => {
+      if (!isCurrentSession(session)) throw new SessionEnded();
+      await this.store.write(key, value);
+    };
     try {
       const current = await this.store.read(AuthKeys.accessToken);
       if (!current) {
@@ -234,10 +249,10 @@ export class AuthService {
           session?.renewalThresholdSeconds,
           DEFAULT_RENEWAL_THRESHOLD,
         );
-        await this.store.write(AuthKeys.accessToken, token);
-        await this.store.write(AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000));
-        await this.store.write(AuthKeys.sessionRenewalThreshold, String(threshold));
-        await this.store.write(AuthKeys.inactivityTimeoutSeconds, String(expiresIn));
+        await write(AuthKeys.accessToken, token);
+        await write(AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000));
+        await write(AuthKeys.sessionRenewalThreshold, String(threshold));
+        await write(AuthKeys.inactivityTimeoutSeconds, String(expiresIn));
         debugLog(
           `✅ [AuthService] 세션 갱신 성공 (expiresIn: ${expiresIn}초, threshold: ${threshold}초)`,
         );
@@ -249,6 +264,10 @@ export class AuthService {
       );
       return { success: false, error: failedAnswerMessage(response.data) ?? Defaults.refresh };
     } catch (e) {
+      if (e instanceof SessionEnded) {
+        debugLog('⚠️ [AuthService] 세션 종료 후 도착한 갱신 응답 - 저장하지 않음');
+        return { success: false, error: Defaults.refresh };
+      }
       if (e instanceof RequestFailure) {
         const code = textOf(asObject(asObject(e.response?.data)?.error)?.code);
         debugLog(
@@ -267,6 +286,8 @@ export class AuthService {
    * asked to log out must not keep a stored token.
    */
   async logout(): Promise<void> {
+    // From here on no renewal answer may write a token again, until the next sign-in.
+    endSession();
     try {
       const userId = await this.store.read(AuthKeys.userId);
       const deviceId = await this.store.read(AuthKeys.deviceId);
@@ -306,6 +327,8 @@ export class AuthService {
         return this.failed('응답 데이터 형식이 올바르지 않습니다.', '로그인 응답 형식 오류');
       }
       const userId = textOf(user?.loginId) ?? loginId;
+      // A new session: a renewal of the one before may still answer, and must not overwrite this.
+      beginSession();
       await this._saveTokens({
         accessToken: token,
         userId,

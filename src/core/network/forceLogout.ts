@@ -1,7 +1,7 @@
 import { debugLog } from '../log/debugLog';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { cleanErrorMessage } from './errorText';
-import { sessionFlags } from './sessionFlags';
+import { endSession, sessionFlags } from './sessionFlags';
 
 /** What the forced logout needs from the screen side; the app's version is in SessionExpiredDialog. */
 export interface ForceLogoutScreen {
@@ -36,6 +36,7 @@ export async function runForceLogout(message: string, deps: ForceLogoutDeps): Pr
   }
   // Set before the first wait, so two starts in the same moment cannot both get through.
   sessionFlags.isForceLoggingOut = true;
+  endSession();
   debugLog('🚪 [강제 로그아웃] 시작');
   const { screen } = deps;
   const retryDelayMs = deps.retryDelayMs ?? 300;
