@@ -7,7 +7,13 @@ import {
 } from 'axios';
 
 import { EnvConfig } from '../config/EnvConfig';
-import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
+import {
+  causeOf,
+  plainHeaders,
+  RequestFailure,
+  sentRequestOf,
+  toRequestFailure,
+} from './RequestFailure';
 
 /** Connect and receive limit of both clients (the HTTP layer has one limit for both). */
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -73,7 +79,7 @@ export function settleAnswer(response: AxiosResponse): AxiosResponse | RequestFa
       kind: 'other',
       response: { status: response.status, headers, data: raw },
       message: 'The response is not valid JSON',
-      cause: undecodable,
+      cause: causeOf(undecodable),
     });
   }
   response.data = data;
