@@ -10,7 +10,7 @@ import {
   wholeNumberOr,
   type JsonObject,
 } from '../core/network/envelope';
-import { RequestFailure } from '../core/network/RequestFailure';
+import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
 import {
   beginSession,
   currentSession,
@@ -18,7 +18,7 @@ import {
   isCurrentSession,
 } from '../core/network/sessionFlags';
 import { getSecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStore/port';
+import { AUTH_STORE_KEYS, type SecureStore } from '../platform/secureStore/port';
 
 export const AuthPaths = {
   checkLoginStatus: '/api/business/auth/mobile/check-login-status',
@@ -30,20 +30,7 @@ export const AuthPaths = {
 } as const;
 
 /** Keys of the "auth_tokens_persistent" store. */
-export const AuthKeys = {
-  accessToken: 'access_token',
-  userId: 'user_id',
-  sessionExpiresAt: 'session_expires_at',
-  sessionRenewalThreshold: 'session_renewal_threshold',
-  inactivityTimeoutSeconds: 'inactivity_timeout_seconds',
-  payType: 'pay_type',
-  settleType: 'settle_type',
-  termYn: 'term_yn',
-  smartPermit: 'smart_permit',
-  passYn: 'pass_yn',
-  payPermit: 'pay_permit',
-  deviceId: 'device_id',
-} as const;
+export const AuthKeys = AUTH_STORE_KEYS;
 
 const CARD_AUTH_PREFIX = 'card_auth_';
 const DEFAULT_EXPIRES_IN = 300;
@@ -105,6 +92,17 @@ export function flagOf(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
   // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
   return displayText(value).toLowerCase() === 'true';
+}
+
+/** Deletes every key on its own, so that one failed delete does not keep the rest. */
+async function deleteEach(store: SecureStore, keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await store.delete(key);
+    } catch (e) {
+      debugLog(`❌ [AuthService] 저장 값 삭제 실패 (${key}): ` + describeFailure(e));
+    }
+  }
 }
 
 /** A renewal answer arrived after its session ended. */
@@ -304,8 +302,11 @@ export class AuthService {
       for (const [k, v] of kept) await this.store.write(k, v);
       debugLog(`✅ 로그아웃 완료 (카드 인증 상태 ${kept.length}개 유지)`);
     } catch (e) {
-      debugLog('❌ [AuthService] 로그아웃 오류: ' + String(e));
+      debugLog('❌ [AuthService] 로그아웃 오류: ' + describeFailure(e));
     }
+    // Whatever the store's own listing says (it may have lost a key, or failed above): every key
+    // this service knows goes, each on its own so that one failed delete keeps none of the rest.
+    await deleteEach(this.store, Object.values(AuthKeys));
   }
 
   private async signIn(

@@ -42,8 +42,16 @@ export async function runForceLogout(message: string, deps: ForceLogoutDeps): Pr
   const retryDelayMs = deps.retryDelayMs ?? 300;
   try {
     await deps.logout();
-    await deps.store.delete('session_expires_at');
-    await deps.store.delete('session_renewal_threshold');
+    // Each on its own: one that fails must not keep the other.
+    let failed: { error: unknown } | null = null;
+    for (const key of ['session_expires_at', 'session_renewal_threshold']) {
+      try {
+        await deps.store.delete(key);
+      } catch (error) {
+        failed ??= { error };
+      }
+    }
+    if (failed) throw failed.error;
     debugLog('✅ [강제 로그아웃] 토큰 삭제 완료');
 
     const text = cleanErrorMessage(message);
