@@ -125,3 +125,16 @@ test.each([
     }
   },
 );
+
+test('a GET and the body-less renewal carry "Content-Type": "application/json" too', async () => {
+  await control('POST', '/sessions/expire-token', { loginId: 'plain1' });
+  await ApiClient.getInstance().get('/api/business/user/settle-total', {
+    params: { year: 2024, month: 3 },
+  });
+  const api = (await log()).filter((r) => r.path.startsWith('/pay/'));
+  expect(api.map((r) => [r.path, r.headers['content-type']])).toEqual([
+    ['/pay/api/business/user/settle-total', 'application/json'],
+    ['/pay/api/adm/auth/refresh', 'application/json'],
+    ['/pay/api/business/user/settle-total', 'application/json'],
+  ]);
+});

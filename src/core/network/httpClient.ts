@@ -1,5 +1,6 @@
-import {
+import axios, {
   create,
+  type AxiosRequestTransformer,
   type AxiosInstance,
   type AxiosResponse,
   type CreateAxiosDefaults,
@@ -23,8 +24,17 @@ export const CLIENT_TIMEOUT_MS = 30_000;
  * and bodies decoded by our own handlers, so a non-JSON answer or a bad status can never escape
  * as a raw axios error.
  */
+// The browser's transport drops "Content-Type" from a request without a body (GETs, the renewal);
+// an empty body keeps it, and still nothing is sent.
+const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
+
 export function baseClientConfig(): CreateAxiosDefaults {
+  const defaults = axios.defaults.transformRequest;
   return {
+    transformRequest: [
+      ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []),
+      keepContentType,
+    ],
     baseURL: EnvConfig.apiBaseUrl,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: CLIENT_TIMEOUT_MS,
