@@ -72,13 +72,25 @@ export const test = base.extend<Fixtures>({
     async ({ page, sandbox, allowConsoleErrors }, use, testInfo) => {
       const lines: string[] = [];
       const errors: string[] = [];
+      // The text of a console call shows an object as "Object"; its arguments' values hold it all.
+      const values: string[] = [];
+      const reading: Promise<unknown>[] = [];
       page.on('console', (msg) => {
         const text = msg.text();
         lines.push(text);
+        for (const arg of msg.args()) {
+          reading.push(
+            arg.jsonValue().then(
+              (v: unknown) => void values.push(typeof v === 'string' ? v : JSON.stringify(v)),
+              () => undefined, // not serialisable, or gone with its page
+            ),
+          );
+        }
         if (msg.type() === 'error' && !/Failed to load resource/.test(text)) errors.push(text);
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       await use(lines);
+      await Promise.all(reading);
 
       // Bearer tokens the server handed out during the test.
       const tokens = new Set<string>();
@@ -87,8 +99,10 @@ export const test = base.extend<Fixtures>({
         if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
       }
       const secrets = [...FIXED_SECRETS, ...[...tokens].filter((s) => s.length >= 8)];
-      const leaks = lines.filter(
-        (l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l),
+      const leaks = [...lines, ...values].filter(
+        (l) =>
+          typeof l === 'string' &&
+          (secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l)),
       );
       if (leaks.length) {
         await testInfo.attach('leaks', { body: leaks.join('\n') });

@@ -290,6 +290,25 @@ describe('logout', () => {
     expect(store.snapshot()).toEqual({ card_auth_1234: 'ok' });
   });
 
+  test.each([
+    ['read-all fails', (s: FakeSecureStore) => s.failOn('readAll'), []],
+    ['delete-all fails', (s: FakeSecureStore) => s.failOn('deleteAll'), []],
+    [
+      'delete-all and the delete of the user id fail',
+      (s: FakeSecureStore) => {
+        s.failOn('deleteAll');
+        s.failOn('delete', undefined, 'user_id');
+      },
+      ['user_id'],
+    ],
+  ])('%s: every other key of the table still goes', async (_, breakIt, stays) => {
+    store = new FakeSecureStore({ ...signedIn, pay_type: 'A', inactivity_timeout_seconds: '300' });
+    breakIt(store);
+    await expect(new AuthService(createPlainClient(), store).logout()).resolves.toBeUndefined();
+    const left = Object.keys(store.snapshot()).filter((k) => !k.startsWith('card_auth_'));
+    expect(left).toEqual(stays);
+  });
+
   test('a broken store does not make logout throw', async () => {
     store = new FakeSecureStore(signedIn);
     store.failOn('readAll');

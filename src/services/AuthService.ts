@@ -10,9 +10,15 @@ import {
   wholeNumberOr,
   type JsonObject,
 } from '../core/network/envelope';
-import { RequestFailure } from '../core/network/RequestFailure';
+import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
+import {
+  beginSession,
+  currentSession,
+  endSession,
+  isCurrentSession,
+} from '../core/network/sessionFlags';
 import { getSecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStore/port';
+import { AUTH_STORE_KEYS, type SecureStore } from '../platform/secureStore/port';
 
 export const AuthPaths = {
   checkLoginStatus: '/api/business/auth/mobile/check-login-status',
@@ -24,20 +30,7 @@ export const AuthPaths = {
 } as const;
 
 /** Keys of the "auth_tokens_persistent" store. */
-export const AuthKeys = {
-  accessToken: 'access_token',
-  userId: 'user_id',
-  sessionExpiresAt: 'session_expires_at',
-  sessionRenewalThreshold: 'session_renewal_threshold',
-  inactivityTimeoutSeconds: 'inactivity_timeout_seconds',
-  payType: 'pay_type',
-  settleType: 'settle_type',
-  termYn: 'term_yn',
-  smartPermit: 'smart_permit',
-  passYn: 'pass_yn',
-  payPermit: 'pay_permit',
-  deviceId: 'device_id',
-} as const;
+export const AuthKeys = AUTH_STORE_KEYS;
 
 const CARD_AUTH_PREFIX = 'card_auth_';
 const DEFAULT_EXPIRES_IN = 300;
@@ -100,6 +93,20 @@ export function flagOf(value: unknown): boolean | undefined {
   // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
   return displayText(value).toLowerCase() === 'true';
 }
+
+/** Deletes every key on its own, so that one failed delete does not keep the rest. */
+async function deleteEach(store: SecureStore, keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await store.delete(key);
+    } catch (e) {
+      debugLog(`❌ [AuthService] 저장 값 삭제 실패 (${key}): ` + describeFailure(e));
+    }
+  }
+}
+
+/** A renewal answer arrived after its session ended. */
+class SessionEnded extends Error {}
 
 type SavedTokens = {
   accessToken: string;
@@ -216,6 +223,12 @@ export class AuthService {
   }
 
   async refreshSession(): Promise<RefreshResult> {
+    // A logout or another sign-in while the answer is on its way: that answer must not be stored.
+    const session = currentSession();
+    const write = async (key: string, value: string) => {
+      if (!isCurrentSession(session)) throw new SessionEnded();
+      await this.store.write(key, value);
+    };
     try {
       const current = await this.store.read(AuthKeys.accessToken);
       if (!current) {
@@ -234,10 +247,10 @@ export class AuthService {
           session?.renewalThresholdSeconds,
           DEFAULT_RENEWAL_THRESHOLD,
         );
-        await this.store.write(AuthKeys.accessToken, token);
-        await this.store.write(AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000));
-        await this.store.write(AuthKeys.sessionRenewalThreshold, String(threshold));
-        await this.store.write(AuthKeys.inactivityTimeoutSeconds, String(expiresIn));
+        await write(AuthKeys.accessToken, token);
+        await write(AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000));
+        await write(AuthKeys.sessionRenewalThreshold, String(threshold));
+        await write(AuthKeys.inactivityTimeoutSeconds, String(expiresIn));
         debugLog(
           `✅ [AuthService] 세션 갱신 성공 (expiresIn: ${expiresIn}초, threshold: ${threshold}초)`,
         );
@@ -249,6 +262,10 @@ export class AuthService {
       );
       return { success: false, error: failedAnswerMessage(response.data) ?? Defaults.refresh };
     } catch (e) {
+      if (e instanceof SessionEnded) {
+        debugLog('⚠️ [AuthService] 세션 종료 후 도착한 갱신 응답 - 저장하지 않음');
+        return { success: false, error: Defaults.refresh };
+      }
       if (e instanceof RequestFailure) {
         const code = textOf(asObject(asObject(e.response?.data)?.error)?.code);
         debugLog(
@@ -267,6 +284,8 @@ export class AuthService {
    * asked to log out must not keep a stored token.
    */
   async logout(): Promise<void> {
+    // From here on no renewal answer may write a token again, until the next sign-in.
+    endSession();
     try {
       const userId = await this.store.read(AuthKeys.userId);
       const deviceId = await this.store.read(AuthKeys.deviceId);
@@ -283,8 +302,11 @@ export class AuthService {
       for (const [k, v] of kept) await this.store.write(k, v);
       debugLog(`✅ 로그아웃 완료 (카드 인증 상태 ${kept.length}개 유지)`);
     } catch (e) {
-      debugLog('❌ [AuthService] 로그아웃 오류: ' + String(e));
+      debugLog('❌ [AuthService] 로그아웃 오류: ' + describeFailure(e));
     }
+    // Whatever the store's own listing says (it may have lost a key, or failed above): every key
+    // this service knows goes, each on its own so that one failed delete keeps none of the rest.
+    await deleteEach(this.store, Object.values(AuthKeys));
   }
 
   private async signIn(
@@ -306,6 +328,8 @@ export class AuthService {
         return this.failed('응답 데이터 형식이 올바르지 않습니다.', '로그인 응답 형식 오류');
       }
       const userId = textOf(user?.loginId) ?? loginId;
+      // A new session: a renewal of the one before may still answer, and must not overwrite this.
+      beginSession();
       await this._saveTokens({
         accessToken: token,
         userId,

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { debugLog } from '../core/log/debugLog';
 import { ApiClient } from '../core/network/ApiClient';
 import { asObject } from '../core/network/envelope';
-import { RequestFailure } from '../core/network/RequestFailure';
+import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
 import { isSessionExpiredError } from '../core/network/sessionExpiry';
 import { findRawNumberText, rememberNumberText } from '../features/my/rawJsonNumber';
 
@@ -62,7 +62,7 @@ export class MemberService {
       return { success: false, error: '구성원 데이터가 응답에 없습니다.' };
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
-        debugLog('❌ [MemberService] 예상치 못한 예외: ', e);
+        debugLog('❌ [MemberService] 예상치 못한 예외: ' + describeFailure(e));
         return { success: false, error: '데이터 처리 중 오류가 발생했습니다.' };
       }
       logFailure(e);
@@ -111,7 +111,7 @@ export class MemberService {
       return { success: false, message: '데이터를 불러오지 못했습니다.', data: [] };
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
-        debugLog('🚨 [MemberService] 예상치 못한 에러: ', e);
+        debugLog('🚨 [MemberService] 예상치 못한 에러: ' + describeFailure(e));
         return { success: false, message: '네트워크 연결 상태를 확인해주세요.', data: [] };
       }
       logFailure(e);

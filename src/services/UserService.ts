@@ -3,7 +3,12 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { debugLog } from '../core/log/debugLog';
 import { ApiClient } from '../core/network/ApiClient';
 import { asObject, textOf } from '../core/network/envelope';
-import { plainHeaders, RequestFailure, sentRequestOf } from '../core/network/RequestFailure';
+import {
+  plainHeaders,
+  describeFailure,
+  RequestFailure,
+  sentRequestOf,
+} from '../core/network/RequestFailure';
 import { isSessionExpiredError } from '../core/network/sessionExpiry';
 import { type FailureNotifier, showFailureSnackBar } from './failureSnackBar';
 
@@ -64,7 +69,7 @@ export class UserService {
       return res.data;
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
-        debugLog('🚨 [BusinessUserInfo] 기타 시스템 에러: ', e);
+        debugLog('🚨 [BusinessUserInfo] 기타 시스템 에러: ' + describeFailure(e));
         throw e;
       }
       debugLog(
@@ -99,7 +104,7 @@ export class UserService {
       return res.data;
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
-        debugLog('❌ 예상치 못한 에러: ', e);
+        debugLog('❌ 예상치 못한 에러: ' + describeFailure(e));
         this.notify('알 수 없는 오류가 발생했습니다.');
         throw e;
       }

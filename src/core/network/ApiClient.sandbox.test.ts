@@ -1,5 +1,7 @@
 /** @jest-environment node */
 // The hooks against the sandbox's own session rules, with the real IP lookup.
+import { inspect } from 'node:util';
+
 import { ECHO_IP } from '../../../sandbox/server';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import {
@@ -96,4 +98,43 @@ test.each([
   await idle();
   expect(screen.dialogs).toEqual([dialog]);
   expect(store.snapshot()).toEqual({});
+});
+
+test.each([
+  ['a dropped connection', { kind: 'drop' }, 'connectionError'],
+  ['a 500 answer', { kind: 'status', status: 500 }, 'badResponse'],
+])(
+  '%s: the failure holds no token and no password, however it is printed',
+  async (_, fault, kind) => {
+    const path = '/api/business/user/change-password';
+    await control('POST', '/fault', { path: '/pay' + path, ...fault });
+    const token = store.data.get('access_token')!;
+    const body = { currentPassword: 'Plain1!pw', newPassword: 'Better123!' };
+    const failure = await ApiClient.getInstance()
+      .post(path, body)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ kind, request: { headers: { Authorization: '***' } } });
+    const printed = [JSON.stringify(failure), String(failure), inspect(failure, { depth: 8 })];
+    for (const text of printed) {
+      for (const secret of [token, body.currentPassword, body.newPassword])
+        expect({ text, has: text.includes(secret) }).toEqual({ text, has: false });
+    }
+  },
+);
+
+test('a GET and the body-less renewal carry "Content-Type": "application/json" too', async () => {
+  await control('POST', '/sessions/expire-token', { loginId: 'plain1' });
+  await ApiClient.getInstance().get('/api/business/user/settle-total', {
+    params: { year: 2024, month: 3 },
+  });
+  const api = (await log()).filter((r) => r.path.startsWith('/pay/'));
+  expect(api.map((r) => [r.path, r.headers['content-type']])).toEqual([
+    ['/pay/api/business/user/settle-total', 'application/json'],
+    ['/pay/api/adm/auth/refresh', 'application/json'],
+    ['/pay/api/business/user/settle-total', 'application/json'],
+  ]);
 });

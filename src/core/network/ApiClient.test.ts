@@ -239,11 +239,16 @@ describe('renewal and repeat', () => {
   );
 
   test('a failed repeat hands the first failure to the caller and renews only once', async () => {
-    server.setHandler((req) => (req.path === '/pay' + REFRESH ? refreshOk : expired()));
+    // The repeat fails differently (500), so the first failure (401) is told apart from it.
+    server.setHandler((req) => {
+      if (req.path === '/pay' + REFRESH) return refreshOk;
+      return onPath(INFO).length > 1 ? { status: 500, json: { success: false } } : expired();
+    });
     const failure = await failureOf(ApiClient.getInstance().get(INFO));
 
     expect(failure.kind).toBe('badResponse');
-    expect(failure.request.headers.Authorization).toBe(`Bearer ${OLD}`);
+    expect(failure.status).toBe(401);
+    expect(failure.request.headers.Authorization).toBe('***');
     expect(onPath(REFRESH)).toHaveLength(1);
     expect(onPath(INFO)).toHaveLength(2);
     expect(ApiClient._isRefreshing).toBe(false);

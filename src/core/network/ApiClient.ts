@@ -17,7 +17,13 @@ import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
 import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
 import { _buildSessionExpiredDialog, appForceLogoutScreen } from './SessionExpiredDialog';
-import { sessionFlags, resetSessionFlags, type RenewalOutcome } from './sessionFlags';
+import {
+  currentSession,
+  isCurrentSession,
+  resetSessionFlags,
+  sessionFlags,
+  type RenewalOutcome,
+} from './sessionFlags';
 
 export { createPlainClient } from './httpClient';
 
@@ -42,6 +48,14 @@ const TWO_AUTH_CHANGE_PATH = '/api/auth/two-auth/change';
 
 /** Marks the repeat after a renewal, so it does not wait for the renewal it belongs to. */
 type RepeatConfig = AxiosRequestConfig & { _repeat?: boolean };
+/** The session a request was sent in (taken before its token was read). */
+type TaggedConfig = InternalAxiosRequestConfig & { _session?: number };
+
+/** Sent before a logout or another sign-in: its refusal belongs to a session that is over. */
+function isStale(config: InternalAxiosRequestConfig | undefined): boolean {
+  const session = (config as TaggedConfig | undefined)?._session;
+  return session !== undefined && !isCurrentSession(session);
+}
 
 type TestSetup = { store?: SecureStore; pageTracker?: IpSource; screen?: ForceLogoutScreen };
 let testSetup: TestSetup = {};
@@ -170,6 +184,7 @@ async function onRequest(
       error: LOGGING_OUT_TEXT,
     });
   }
+  (config as TaggedConfig)._session = currentSession();
   try {
     const token = await ApiClient._secureStorage.read('access_token');
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -215,7 +230,11 @@ function isAuthFailure(body: JsonObject): boolean {
 function onResponse(response: AxiosResponse): AxiosResponse {
   const body = asObject(response.data);
   if (!body || !isFalse(body.success)) return response;
-  if (isAuthFailure(body) && (response.config.url ?? '').includes(AuthPaths.refresh)) {
+  if (
+    isAuthFailure(body) &&
+    (response.config.url ?? '').includes(AuthPaths.refresh) &&
+    !isStale(response.config)
+  ) {
     debugLog('❌ [세션 갱신 API 실패] 바로 로그아웃 처리');
     debugLog('   body: ' + textOf(body));
     void ApiClient._forceLogout(
@@ -254,6 +273,8 @@ async function onFailure(
   config: InternalAxiosRequestConfig | undefined,
 ): Promise<AxiosResponse> {
   if (!failure.response || failure.response.status !== 401) throw failure;
+  // Neither a renewal nor a logout for a session that has already ended.
+  const stale = isStale(config);
   const body = asObject(failure.response.data);
   const error = asObject(body?.error);
 
@@ -268,13 +289,17 @@ async function onFailure(
   const kase = classify(body);
   if (kase === 'anotherDevice') {
     debugLog('❌ [401 에러] SESSION_EXPIRED_ANOTHER_DEVICE 감지 → 즉시 로그아웃 처리');
-    void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT);
+    if (!stale) void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT);
     throw cancelled(failure, ANOTHER_DEVICE_TEXT);
   }
   if (kase === 'invalidDevice') {
     debugLog('❌ [401 에러] INVALID_MOBILE_INFO 감지 → 즉시 로그아웃 처리');
-    void ApiClient._forceLogout(INVALID_DEVICE_TEXT);
+    if (!stale) void ApiClient._forceLogout(INVALID_DEVICE_TEXT);
     throw cancelled(failure, INVALID_DEVICE_TEXT);
+  }
+  if (stale) {
+    debugLog('⚠️ [401 에러] 종료된 세션의 요청 - 취소');
+    throw cancelled(failure, SESSION_EXPIRED_TEXT);
   }
   return onTokenRefusal(client, failure, config, kase, true);
 }
@@ -305,6 +330,7 @@ async function onTokenRefusal(
     if (renewal) {
       debugLog('⏳ 토큰 갱신 진행 중 → 갱신 완료 후 재시도');
       const outcome = await renewal;
+      if (isStale(config)) throw cancelled(failure, SESSION_EXPIRED_TEXT);
       if (outcome.ok) return repeatOrFirstFailure(client, failure, config, outcome.token);
       if (outcome.loggedOut) throw cancelled(failure, SESSION_EXPIRED_TEXT);
       // The session manager's renewal failed without ending the session: this refusal is
@@ -313,7 +339,8 @@ async function onTokenRefusal(
     }
     // A renewal ended after this request was sent (many at once, or queued by the transport):
     // its token is gone, so it goes again with the new one instead of failing or renewing twice.
-    if (current && sentBearer(failure) !== `Bearer ${current}`) {
+    if (isStale(config)) throw cancelled(failure, SESSION_EXPIRED_TEXT);
+    if (current && sentBearer(config) !== `Bearer ${current}`) {
       debugLog('🔄 [401 에러] 갱신 전 토큰으로 보낸 요청 → 새 토큰으로 재시도');
       return repeatOrFirstFailure(client, failure, config, current);
     }
@@ -323,8 +350,9 @@ async function onTokenRefusal(
   return messageRule(failure, body, error);
 }
 
-function sentBearer(failure: RequestFailure): string | undefined {
-  const entry = Object.entries(failure.request.headers).find(
+/** Read from the request itself: the failure's own copy of the headers is masked. */
+function sentBearer(config: InternalAxiosRequestConfig): string | undefined {
+  const entry = Object.entries(plainHeaders(config.headers)).find(
     ([k]) => k.toLowerCase() === 'authorization',
   );
   return entry?.[1];
@@ -357,9 +385,14 @@ async function renewAndRepeat(
   sessionFlags.renewal = new Promise<RenewalOutcome>((resolve) => (settle = resolve));
 
   let outcome: RenewalOutcome;
+  const session = (config as TaggedConfig)._session ?? currentSession();
   try {
     const result = await new AuthService(client, ApiClient._secureStorage).refreshSession();
-    if (result.success) {
+    if (!isCurrentSession(session)) {
+      // Logged out (or someone else signed in) meanwhile: nothing to repeat, nobody to log out.
+      debugLog('⚠️ 토큰 갱신 중 세션 종료 → 요청 취소');
+      outcome = { ok: false, loggedOut: true };
+    } else if (result.success) {
       outcome = { ok: true, token: result.session.token };
     } else {
       debugLog('❌ 토큰 갱신 실패: ' + result.error);
@@ -371,11 +404,13 @@ async function renewAndRepeat(
     }
   } catch (e) {
     debugLog('❌ 토큰 갱신 중 예외: ' + String(e));
-    const m =
-      e instanceof RequestFailure && e.response
-        ? ApiClient._extractErrorMessage(e.response.data)
-        : undefined;
-    void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));
+    if (isCurrentSession(session)) {
+      const m =
+        e instanceof RequestFailure && e.response
+          ? ApiClient._extractErrorMessage(e.response.data)
+          : undefined;
+      void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));
+    }
     outcome = { ok: false, loggedOut: true };
   }
   settle(outcome);

@@ -38,8 +38,11 @@ export type RequestFailureInit = {
   response?: FailureResponse;
   error?: unknown;
   message?: string;
-  cause?: unknown;
+  cause?: FailureCause;
 };
+
+/** What is kept of the error underneath: enough to tell the kinds apart, never its request. */
+export type FailureCause = { name: string; code?: string; status?: number };
 
 /**
  * How a request ends when it does not end in an accepted answer. Every request of our clients
@@ -57,7 +60,7 @@ export class RequestFailure {
   readonly error?: unknown;
   /** The HTTP layer's own short English description, for transport failures. */
   readonly message?: string;
-  readonly cause?: unknown;
+  readonly cause?: FailureCause;
   readonly stack?: string;
 
   constructor(init: RequestFailureInit) {
@@ -95,22 +98,61 @@ export function plainHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-/** What was sent, read back from a request configuration (the body as the caller gave it). */
-// A failure may be logged or shown by whoever catches it: keep secrets out of its copy of the body.
-const SECRET_KEY = /pass|pwd|token|secret/i;
+// A failure may be logged or shown by whoever catches it: keep secrets out of its copy of the
+// request (the bearer token, passwords, the identity values under "passData").
+const SECRET_KEY = /pass|pwd|token|secret|authorization/i;
+const MASK = '***';
 
-function redacted(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+function redacted(value: unknown, depth = 0): unknown {
+  if (!value || typeof value !== 'object') return value;
+  if (depth > 8) return MASK;
+  if (Array.isArray(value)) return value.map((v) => redacted(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) ? '***' : v;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) ? MASK : redacted(v, depth + 1);
   }
   return out;
 }
 
+function redactedHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : v]),
+  );
+}
+
+/** The name, code and status of an error, and nothing of what it carries besides. */
+export function causeOf(e: unknown): FailureCause {
+  if (!e || typeof e !== 'object') return { name: typeof e };
+  const o = e as { name?: unknown; code?: unknown; status?: unknown; response?: unknown };
+  const cause: FailureCause = { name: typeof o.name === 'string' ? o.name : 'Error' };
+  if (typeof o.code === 'string') cause.code = o.code;
+  const status =
+    typeof o.status === 'number'
+      ? o.status
+      : (o.response as { status?: unknown } | undefined)?.status;
+  if (typeof status === 'number') cause.status = status;
+  return cause;
+}
+
+/**
+ * One line for the log: a request failure's own description, an error's name and message.
+ * Never the object itself, which a console would print with all it holds.
+ */
+export function describeFailure(e: unknown): string {
+  let text: string;
+  if (e instanceof RequestFailure) text = e.toString();
+  else if (e instanceof Error) text = `${e.name}: ${e.message}`;
+  else if (typeof e === 'string') text = e;
+  else if (e && typeof e === 'object') text = `[${causeOf(e).name}]`;
+  else text = String(e);
+  return text.replace(/\s*\n\s*/g, ' ');
+}
+
+/** What was sent, read back from a request configuration (the body as the caller gave it). */
 export function sentRequestOf(config: InternalAxiosRequestConfig | undefined): SentRequest {
   if (!config) return { method: 'GET', path: '', headers: {} };
-  let body: unknown = config.data;
+  // A request without a body goes out with an empty one (see httpClient).
+  let body: unknown = config.data === '' ? undefined : config.data;
   // By the time a failure is seen the HTTP layer has already serialised the body.
   if (typeof body === 'string') {
     try {
@@ -122,8 +164,11 @@ export function sentRequestOf(config: InternalAxiosRequestConfig | undefined): S
   return {
     method: (config.method ?? 'get').toUpperCase(),
     path: config.url ?? '',
-    query: config.params && typeof config.params === 'object' ? { ...config.params } : undefined,
-    headers: plainHeaders(config.headers),
+    query:
+      config.params && typeof config.params === 'object'
+        ? (redacted({ ...config.params }) as Record<string, unknown>)
+        : undefined,
+    headers: redactedHeaders(plainHeaders(config.headers)),
     body: redacted(body),
   };
 }
@@ -183,16 +228,21 @@ export function toRequestFailure(e: unknown, config?: InternalAxiosRequestConfig
           data: e.response.data,
         },
         message: e.message,
-        cause: e,
+        cause: causeOf(e),
       });
     }
     return new RequestFailure({
       request,
       kind: kindOfTransportError(e),
       message: e.message,
-      cause: e,
+      cause: causeOf(e),
     });
   }
   const message = e instanceof Error ? e.message : String(e);
-  return new RequestFailure({ request: sentRequestOf(config), kind: 'other', message, cause: e });
+  return new RequestFailure({
+    request: sentRequestOf(config),
+    kind: 'other',
+    message,
+    cause: causeOf(e),
+  });
 }

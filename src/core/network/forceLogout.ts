@@ -1,7 +1,7 @@
 import { debugLog } from '../log/debugLog';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { cleanErrorMessage } from './errorText';
-import { sessionFlags } from './sessionFlags';
+import { endSession, sessionFlags } from './sessionFlags';
 
 /** What the forced logout needs from the screen side; the app's version is in SessionExpiredDialog. */
 export interface ForceLogoutScreen {
@@ -36,13 +36,22 @@ export async function runForceLogout(message: string, deps: ForceLogoutDeps): Pr
   }
   // Set before the first wait, so two starts in the same moment cannot both get through.
   sessionFlags.isForceLoggingOut = true;
+  endSession();
   debugLog('🚪 [강제 로그아웃] 시작');
   const { screen } = deps;
   const retryDelayMs = deps.retryDelayMs ?? 300;
   try {
     await deps.logout();
-    await deps.store.delete('session_expires_at');
-    await deps.store.delete('session_renewal_threshold');
+    // Each on its own: one that fails must not keep the other.
+    let failed: { error: unknown } | null = null;
+    for (const key of ['session_expires_at', 'session_renewal_threshold']) {
+      try {
+        await deps.store.delete(key);
+      } catch (error) {
+        failed ??= { error };
+      }
+    }
+    if (failed) throw failed.error;
     debugLog('✅ [강제 로그아웃] 토큰 삭제 완료');
 
     const text = cleanErrorMessage(message);

@@ -1,5 +1,6 @@
-import {
+import axios, {
   create,
+  type AxiosRequestTransformer,
   type AxiosInstance,
   type AxiosResponse,
   type CreateAxiosDefaults,
@@ -7,7 +8,13 @@ import {
 } from 'axios';
 
 import { EnvConfig } from '../config/EnvConfig';
-import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
+import {
+  causeOf,
+  plainHeaders,
+  RequestFailure,
+  sentRequestOf,
+  toRequestFailure,
+} from './RequestFailure';
 
 /** Connect and receive limit of both clients (the HTTP layer has one limit for both). */
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -17,8 +24,17 @@ export const CLIENT_TIMEOUT_MS = 30_000;
  * and bodies decoded by our own handlers, so a non-JSON answer or a bad status can never escape
  * as a raw axios error.
  */
+// The browser's transport drops "Content-Type" from a request without a body (GETs, the renewal);
+// an empty body keeps it, and still nothing is sent.
+const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
+
 export function baseClientConfig(): CreateAxiosDefaults {
+  const defaults = axios.defaults.transformRequest;
   return {
+    transformRequest: [
+      ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []),
+      keepContentType,
+    ],
     baseURL: EnvConfig.apiBaseUrl,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: CLIENT_TIMEOUT_MS,
@@ -73,7 +89,7 @@ export function settleAnswer(response: AxiosResponse): AxiosResponse | RequestFa
       kind: 'other',
       response: { status: response.status, headers, data: raw },
       message: 'The response is not valid JSON',
-      cause: undecodable,
+      cause: causeOf(undecodable),
     });
   }
   response.data = data;

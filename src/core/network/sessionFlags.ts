@@ -17,10 +17,38 @@ export const sessionFlags = {
    * expired token meanwhile wait for it instead of renewing with a token it is about to replace.
    */
   renewal: null as Promise<RenewalOutcome> | null,
+  /** Advanced by every sign-in, logout and forced logout: work of an earlier session is stale. */
+  epoch: 0,
+  /** A logout or forced logout ended the session and no sign-in has started a new one. */
+  ended: false,
 };
+
+/** The session that work started now belongs to; pass it to `isCurrentSession` before writing. */
+export function currentSession(): number {
+  return sessionFlags.epoch;
+}
+
+/** Nothing was signed out or signed in since `session` was taken. */
+export function isCurrentSession(session: number): boolean {
+  return !sessionFlags.ended && session === sessionFlags.epoch;
+}
+
+/** A sign-in: whatever an earlier session still has under way must not write any more. */
+export function beginSession(): void {
+  sessionFlags.epoch += 1;
+  sessionFlags.ended = false;
+}
+
+/** Logout or forced logout: nothing writes credentials until the next sign-in. */
+export function endSession(): void {
+  sessionFlags.epoch += 1;
+  sessionFlags.ended = true;
+}
 
 export function resetSessionFlags(): void {
   sessionFlags.isRefreshing = false;
   sessionFlags.isForceLoggingOut = false;
   sessionFlags.renewal = null;
+  // The epoch only grows, so work left over from an earlier test can never look current.
+  beginSession();
 }

@@ -1,6 +1,11 @@
 import { debugLog } from '../log/debugLog';
 import { ApiClient } from '../network/ApiClient';
-import { sessionFlags, type RenewalOutcome } from '../network/sessionFlags';
+import {
+  currentSession,
+  isCurrentSession,
+  sessionFlags,
+  type RenewalOutcome,
+} from '../network/sessionFlags';
 import { AuthService, type RefreshResult } from '../../services/AuthService';
 import type { SecureStore } from '../../platform/secureStore/port';
 
@@ -121,6 +126,7 @@ export class SessionManager {
     const renewal = new Promise<RenewalOutcome>((resolve) => (settle = resolve));
     sessionFlags.renewal = renewal;
     let token: string | null = null;
+    const session = currentSession();
     debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);
     try {
       const result = await this.refresh();
@@ -135,11 +141,9 @@ export class SessionManager {
     } finally {
       this._isRenewing = false;
       if (sessionFlags.renewal === renewal) sessionFlags.renewal = null;
-      settle(
-        token !== null
-          ? { ok: true, token }
-          : { ok: false, loggedOut: sessionFlags.isForceLoggingOut },
-      );
+      // A renewal of an ended session: the requests waiting for it end instead of going again.
+      const ended = sessionFlags.isForceLoggingOut || !isCurrentSession(session);
+      settle(token !== null && !ended ? { ok: true, token } : { ok: false, loggedOut: ended });
     }
   }
 

@@ -14,6 +14,7 @@ import {
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
 import ClearIcon from '../../../assets/images/my/Clear.svg';
 import SearchIcon from '../../../assets/images/my/Search.svg';
+import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
 import { textOf } from '../../core/network/envelope';
@@ -117,7 +118,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
         );
       }
     } catch (e) {
-      debugLog('❌ [MemberInquiryCard] 검색 중 오류: ', e);
+      debugLog('❌ [MemberInquiryCard] 검색 중 오류: ' + describeFailure(e));
       if (shown.current) showSnackBar(SEARCH_ERROR, { color: colors.snackRed, durationMs: 4000 });
     } finally {
       searching.current = false;
@@ -144,7 +145,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
       const { records, showLoginAndRate } = detailRecords(result.data);
       detailedModal(records, showLoginAndRate);
     } catch (e) {
-      debugLog('❌ [MemberInquiryCard] 상세 내역 표시 오류: ', e);
+      debugLog('❌ [MemberInquiryCard] 상세 내역 표시 오류: ' + describeFailure(e));
     } finally {
       loadingDetail.current = false;
       if (shown.current) setLoadingDetail(false);

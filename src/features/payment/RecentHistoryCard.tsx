@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isSessionExpiredError } from '../../core/network/sessionExpiry';
+import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
@@ -172,7 +173,7 @@ export function RecentHistoryCard({
       } catch (e) {
         if (!mounted.current) return;
         closeSpinner();
-        debugLog('❌ [RecentHistoryCard] 상세 내역 조회 실패:', e);
+        debugLog('❌ [RecentHistoryCard] 상세 내역 조회 실패: ' + describeFailure(e));
         const cause = e instanceof PaymentException ? e.cause : e;
         if (isSessionExpiredError(cause)) return;
         showSnackBar(`상세 내역을 불러오는데 실패했습니다: ${userErrorText(e)}`, {

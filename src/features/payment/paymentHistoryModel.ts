@@ -1,4 +1,5 @@
 import { isSessionExpiredError } from '../../core/network/sessionExpiry';
+import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { RecentHistoryItem, SummaryHistoryRow } from './data/historyModels';
 import { PaymentTotalAmount } from './data/historyModels';
@@ -127,7 +128,7 @@ export class PaymentHistoryModel {
       const fallback =
         <T>(what: string, value: T) =>
         (e: unknown) => {
-          debugLog(`❌ [fetchPaymentData] ${what} 실패:`, e);
+          debugLog(`❌ [fetchPaymentData] ${what} 실패: ` + describeFailure(e));
           return value;
         };
       const total = repo
@@ -149,7 +150,7 @@ export class PaymentHistoryModel {
       this._view.redraw();
       this._saveFilterConditions();
     } catch (e) {
-      debugLog('🚨 [fetchPaymentData] 예기치 않은 오류:', e);
+      debugLog('🚨 [fetchPaymentData] 예기치 않은 오류: ' + describeFailure(e));
     } finally {
       if (this._isShown) {
         this._isLoading = false;
@@ -177,7 +178,7 @@ export class PaymentHistoryModel {
         this._view.redraw();
       }
     } catch (e) {
-      debugLog('❌ [fetchRecentPaymentData] 실패:', e);
+      debugLog('❌ [fetchRecentPaymentData] 실패: ' + describeFailure(e));
       if (!isSessionFailure(e) && this._isShown) this._view.showFailure(RECENT_LOAD_FAILED);
     } finally {
       if (this._isShown) {

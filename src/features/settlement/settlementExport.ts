@@ -1,3 +1,4 @@
+import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { FileShare } from '../../platform/fileShare/port';
 import { _maskAccountHolder, _maskAccountNumber } from './masking';
@@ -106,7 +107,7 @@ export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Prom
       dialogTitle: fileName,
     });
   } catch (e) {
-    debugLog('❌ [정산 엑셀] 내보내기 실패: ', e);
+    debugLog('❌ [정산 엑셀] 내보내기 실패: ' + describeFailure(e));
     if (deps.isMounted())
       deps.showSnackBar(EXPORT_FAILED_PREFIX + errorText(e), { kind: 'failure', durationMs: 3000 });
   }

@@ -2,18 +2,26 @@ import type { SecureStore, SecureStoreName } from './port';
 
 export type SecureStoreOp = 'read' | 'write' | 'delete' | 'readAll' | 'deleteAll';
 
-/** In-memory twin of one store for tests; `failOn` makes an operation reject until cleared. */
+/**
+ * In-memory twin of one store for tests; `failOn` makes an operation reject until cleared, on
+ * every key or on one key only.
+ */
 export class FakeSecureStore implements SecureStore {
   readonly data = new Map<string, string>();
-  private failures = new Map<SecureStoreOp, Error>();
+  private failures = new Map<string, Error>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
-  failOn(op: SecureStoreOp, error: Error | null = new Error(`secure store ${op} failed`)): void {
-    if (error) this.failures.set(op, error);
-    else this.failures.delete(op);
+  failOn(
+    op: SecureStoreOp,
+    error: Error | null = new Error(`secure store ${op} failed`),
+    key?: string,
+  ): void {
+    const id = key === undefined ? op : `${op}:${key}`;
+    if (error) this.failures.set(id, error);
+    else this.failures.delete(id);
   }
 
   /** A plain copy of the content. */
@@ -21,25 +29,26 @@ export class FakeSecureStore implements SecureStore {
     return Object.fromEntries(this.data);
   }
 
-  private async check(op: SecureStoreOp): Promise<void> {
+  private async check(op: SecureStoreOp, key?: string): Promise<void> {
     // Answer on a later turn, as the real store does.
     await Promise.resolve();
-    const failure = this.failures.get(op);
+    const failure =
+      this.failures.get(op) ?? (key === undefined ? undefined : this.failures.get(`${op}:${key}`));
     if (failure) throw failure;
   }
 
   async read(key: string): Promise<string | null> {
-    await this.check('read');
+    await this.check('read', key);
     return this.data.get(key) ?? null;
   }
 
   async write(key: string, value: string): Promise<void> {
-    await this.check('write');
+    await this.check('write', key);
     this.data.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await this.check('delete');
+    await this.check('delete', key);
     this.data.delete(key);
   }
 

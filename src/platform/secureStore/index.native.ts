@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { SecureStore, SecureStoreName } from './port';
+import { AUTH_TOKEN_STORE, STORE_KEYS, type SecureStore, type SecureStoreName } from './port';
 
 // expo-secure-store (Keychain on iOS, Keystore-backed preferences on Android) has no listing,
 // so each store keeps the list of its keys under one more key of its own.
@@ -26,8 +26,11 @@ class NativeSecureStore implements SecureStore {
 
   private options() {
     const s = secureStoreLib();
-    // Readable after the first unlock, no biometric prompt.
-    return { keychainService: this.name, keychainAccessible: s.AFTER_FIRST_UNLOCK };
+    // Readable after the first unlock, no biometric prompt. Tokens and the user id stay on this
+    // device: an encrypted backup restored on another phone must not carry them along.
+    const keychainAccessible =
+      this.name === AUTH_TOKEN_STORE ? s.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY : s.AFTER_FIRST_UNLOCK;
+    return { keychainService: this.name, keychainAccessible };
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
@@ -37,14 +40,34 @@ class NativeSecureStore implements SecureStore {
   }
 
   private async keys(): Promise<string[]> {
-    const raw = await secureStoreLib().getItemAsync(INDEX_KEY, this.options());
+    let raw: string | null;
+    try {
+      raw = await secureStoreLib().getItemAsync(INDEX_KEY, this.options());
+    } catch {
+      return this.rebuildIndex();
+    }
     if (!raw) return [];
     try {
       const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+      if (Array.isArray(parsed) && parsed.every((k) => typeof k === 'string')) return parsed;
     } catch {
-      return [];
+      // rebuilt below
     }
+    return this.rebuildIndex();
+  }
+
+  /** A broken index: the keys of the fixed table that are there (others cannot be found again). */
+  private async rebuildIndex(): Promise<string[]> {
+    const found: string[] = [];
+    for (const key of STORE_KEYS[this.name]) {
+      try {
+        if ((await secureStoreLib().getItemAsync(key, this.options())) !== null) found.push(key);
+      } catch {
+        // unreadable: left out, as read-all would drop it
+      }
+    }
+    await this.saveKeys(found).catch(() => undefined);
+    return found;
   }
 
   private async saveKeys(keys: string[]): Promise<void> {
@@ -57,9 +80,13 @@ class NativeSecureStore implements SecureStore {
 
   write(key: string, value: string): Promise<void> {
     return this.run(async () => {
-      await secureStoreLib().setItemAsync(key, value, this.options());
+      // The index first: a value must never be stored where read-all and delete-all miss it.
       const keys = await this.keys();
       if (!keys.includes(key)) await this.saveKeys([...keys, key]);
+      // The keychain keeps an item's accessibility on update: add it anew so ours applies.
+      if (this.name === AUTH_TOKEN_STORE && Platform.OS === 'ios')
+        await secureStoreLib().deleteItemAsync(key, this.options());
+      await secureStoreLib().setItemAsync(key, value, this.options());
     });
   }
 
@@ -74,10 +101,22 @@ class NativeSecureStore implements SecureStore {
   readAll(): Promise<Record<string, string>> {
     return this.run(async () => {
       const out: Record<string, string> = {};
-      for (const key of await this.keys()) {
-        const value = await secureStoreLib().getItemAsync(key, this.options());
-        if (value !== null) out[key] = value;
+      const keys = await this.keys();
+      const dropped: string[] = [];
+      for (const key of keys) {
+        try {
+          const value = await secureStoreLib().getItemAsync(key, this.options());
+          if (value !== null) out[key] = value;
+        } catch {
+          // Cannot be decrypted any more: of no use to anyone, and it must not block the rest.
+          dropped.push(key);
+          await secureStoreLib()
+            .deleteItemAsync(key, this.options())
+            .catch(() => undefined);
+        }
       }
+      if (dropped.length)
+        await this.saveKeys(keys.filter((k) => !dropped.includes(k))).catch(() => undefined);
       return out;
     });
   }
@@ -92,11 +131,18 @@ class NativeSecureStore implements SecureStore {
     }
   }
 
+  /** Every listed and every known key, each on its own; fails afterwards if one could not go. */
   private async clear(): Promise<void> {
-    for (const key of await this.keys()) {
-      await secureStoreLib().deleteItemAsync(key, this.options());
+    const keys = new Set([...(await this.keys()), ...STORE_KEYS[this.name], INDEX_KEY]);
+    let failed: { error: unknown } | null = null;
+    for (const key of keys) {
+      try {
+        await secureStoreLib().deleteItemAsync(key, this.options());
+      } catch (error) {
+        failed ??= { error };
+      }
     }
-    await secureStoreLib().deleteItemAsync(INDEX_KEY, this.options());
+    if (failed) throw failed.error;
   }
 }
 

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../../core/network/RequestFailure';
 import { debugLog } from '../../../core/log/debugLog';
 import { formatNumber, formatReceiptNumber } from './amountFormat';
 import {
@@ -226,7 +227,7 @@ export class TransactionInfoData {
         textOr(json, ['address'], ''),
       );
     } catch (e) {
-      debugLog('❌ [TransactionInfoData] 파싱 실패:', e, json);
+      debugLog('❌ [TransactionInfoData] 파싱 실패: ' + describeFailure(e), json);
       throw e;
     }
   }
