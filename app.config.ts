@@ -16,6 +16,22 @@ function cleartextHost(): string {
   }
 }
 
+// A release build never carries a development address (a plain-HTTP or missing-scheme one).
+const variant = env('APP_VARIANT');
+if (variant === 'preview' || variant === 'production') {
+  for (const key of [
+    'API_BASE_URL',
+    'DEFAULT_API_BASE_URL',
+    'PASS_VERIFICATION_URL',
+    'IP_SERVICE_PRIMARY_URL',
+  ]) {
+    const value = env(key).trim();
+    if (value && !value.startsWith('https://')) {
+      throw new Error(`${key} must be an https:// address in a ${variant} build, not "${value}"`);
+    }
+  }
+}
+
 // Firebase service files are the operator's (never committed): paths from the build settings.
 const googleServicesFile = env('GOOGLE_SERVICES_JSON').trim() || undefined;
 const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST').trim() || undefined;
@@ -71,7 +87,7 @@ const config: ExpoConfig = {
     [
       './plugins/withCleartextHost',
       // Development builds talk to Metro on the local network.
-      { host: cleartextHost(), allowLocalNetworking: env('APP_VARIANT') === 'development' },
+      { host: cleartextHost(), allowLocalNetworking: variant === 'development' },
     ],
     ['./plugins/withLocales', { locales: ['ko-KR', 'en-US'] }],
   ],

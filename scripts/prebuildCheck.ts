@@ -281,6 +281,56 @@ function checkIos(project: string, withFirebase: boolean, development: boolean):
   return r;
 }
 
+const ADDRESS_KEYS = [
+  'API_BASE_URL',
+  'DEFAULT_API_BASE_URL',
+  'PASS_VERIFICATION_URL',
+  'IP_SERVICE_PRIMARY_URL',
+  'IP_SERVICE_FALLBACK_URL',
+];
+
+/** The build profiles: each names every address, and a release refuses a development one. */
+function checkProfiles(project: string): Report {
+  const r = new Report('build profiles (eas.json)');
+  type Profile = { env?: Record<string, string> };
+  const eas = JSON.parse(read(path.join(project, 'eas.json')) || '{}') as {
+    build?: Record<string, Profile>;
+  };
+  const evaluate = (env: Record<string, string>) =>
+    JSON.parse(run(project, ['expo', 'config', '--json', '--type', 'public'], env)) as {
+      extra: Record<string, string>;
+    };
+  for (const name of ['development', 'preview', 'production']) {
+    const env = eas.build?.[name]?.env ?? {};
+    const missing = ADDRESS_KEYS.filter((k) => !env[k]);
+    r.expect(
+      missing.length === 0,
+      `${name} names ${missing.length ? `all addresses (missing: ${missing.join(', ')})` : 'every address'}`,
+    );
+    r.expect(env.APP_VARIANT === name, `${name} sets APP_VARIANT=${name}`);
+    if (name === 'development' || missing.length) continue;
+    try {
+      const extra = evaluate(env).extra;
+      const wrong = ADDRESS_KEYS.filter((k) => extra[k] !== env[k]);
+      r.expect(
+        wrong.length === 0,
+        `${name} build carries its own addresses${wrong.length ? ` (not: ${wrong.join(', ')})` : ''}`,
+      );
+    } catch (e) {
+      r.expect(false, `${name} config: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    }
+  }
+  const dev = eas.build?.development?.env ?? {};
+  let refused = false;
+  try {
+    evaluate({ ...dev, APP_VARIANT: 'production' });
+  } catch {
+    refused = true;
+  }
+  r.expect(refused, 'a production build with the development addresses is refused');
+  return r;
+}
+
 function writeServiceFiles(dir: string): { json: string; plist: string } {
   const json = path.join(dir, 'firebase', 'google-services.json');
   const info = path.join(dir, 'firebase', 'GoogleService-Info.plist');
@@ -304,7 +354,7 @@ export function prebuildChecks(): Report[] {
       APP_BUILD_NUMBER: BUILD_NUMBER,
       IP_SERVICE_FALLBACK_URL: `http://${FALLBACK_HOST}`,
     };
-    const reports: Report[] = [];
+    const reports: Report[] = [checkProfiles(project)];
 
     prebuild(project, {
       ...base,
