@@ -23,6 +23,10 @@ const common = {
   ],
 };
 
+// Code that only Android takes (the back key, intents, scroll bars, the shared secure store) runs
+// on the Android preset in `*.android.test.ts(x)`; the other projects leave those files alone.
+const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
+
 module.exports = {
   projects: [
     {
@@ -30,11 +34,23 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,sandbox,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ANDROID_TESTS],
     },
     {
       ...common,
       displayName: 'component',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ANDROID_TESTS],
+    },
+    {
+      ...common,
+      preset: 'jest-expo/android',
+      setupFiles: [
+        ...require('jest-expo/android/jest-preset').setupFiles,
+        '<rootDir>/test-utils/jestSetup.ts',
+      ],
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.android.test.{ts,tsx}'],
     },
   ],
 };

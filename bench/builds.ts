@@ -124,22 +124,25 @@ export function blankBuild(): Promise<string> {
   return standaloneBuild('blank', path.join(ROOT, 'bench', 'baseline'), 'index.tsx');
 }
 
-/** The app's release Android bundle as plain JavaScript (no Hermes bytecode), for the hygiene check. */
-export function androidBuild(): Promise<string> {
-  return once('android', async () => {
-    const dist = path.join(WORK, 'android');
+/** The app's release bundle for a device platform as plain JavaScript (no Hermes bytecode). */
+export function nativeBuild(platform: 'android' | 'ios'): Promise<string> {
+  return once(platform, async () => {
+    const dist = path.join(WORK, platform);
     if (reuse && fs.existsSync(path.join(dist, 'metadata.json'))) return dist;
     fs.rmSync(dist, { recursive: true, force: true });
     await runBuild(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', dist, '--no-bytecode'],
+      ['expo', 'export', '--platform', platform, '--output-dir', dist, '--no-bytecode'],
       ROOT,
       { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-      'android',
+      platform,
     );
     return dist;
   });
 }
+
+/** The app's release Android bundle, for the hygiene check. */
+export const androidBuild = () => nativeBuild('android');
 
 /** The JavaScript files of a build. */
 export function jsFiles(dist: string): string[] {

@@ -1,10 +1,10 @@
-// Release hygiene: no debug log text in the release bundles (web and Android), and none of the web
+// Release hygiene: no debug log text in the release bundles (web, Android, iOS), and none of the web
 // preview's stand-ins (localStorage secure store, simulated biometrics) in the native code.
 // Part of `npm run bench`; on its own: `npx tsx bench/hygiene.ts` (exit code 1 on a finding).
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { androidBuild, appBuild, jsFiles, ROOT } from './builds';
+import { appBuild, jsFiles, nativeBuild, ROOT } from './builds';
 import { formatResult, reason, type Bench, type Check, type Result } from './harness';
 
 // Lines the debug log writes at start-up, on sign-in, per request and on user activity.
@@ -66,23 +66,27 @@ function scanBundle(label: string, dist: string, forbidden: string[], sources: s
 
 const IMPORT =
   /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|require\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
-const NATIVE_ORDER = ['.native.tsx', '.native.ts', '.tsx', '.ts', '.native.js', '.js'];
+type NativePlatform = 'android' | 'ios';
+const PLATFORM_NAME: Record<NativePlatform, string> = { android: 'Android', ios: 'iOS' };
+const nativeOrder = (platform: NativePlatform) =>
+  [platform, 'native', ''].flatMap((p) => ['.tsx', '.ts', '.js'].map((e) => (p ? `.${p}${e}` : e)));
 
-/** How Metro resolves a relative import for Android (platform file first), or null. */
-function resolveNative(from: string, spec: string): string | null {
+/** How Metro resolves a relative import for a device platform (platform file first), or null. */
+function resolveNative(from: string, spec: string, platform: NativePlatform): string | null {
   const base = path.resolve(path.dirname(from), spec);
   if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
+  const order = nativeOrder(platform);
   for (const candidate of [
-    ...NATIVE_ORDER.map((ext) => base + ext),
-    ...NATIVE_ORDER.map((ext) => path.join(base, 'index' + ext)),
+    ...order.map((ext) => base + ext),
+    ...order.map((ext) => path.join(base, 'index' + ext)),
   ]) {
     if (fs.existsSync(candidate)) return candidate;
   }
   return null;
 }
 
-/** Every project file the Android build can reach from index.ts, following relative imports. */
-export function staticNativeCheck(): Check {
+/** Every project file a device build can reach from index.ts, following relative imports. */
+export function staticNativeCheck(platform: NativePlatform = 'android'): Check {
   const seen = new Set<string>();
   const webReached: string[] = [];
   const queue = [path.join(ROOT, 'index.ts')];
@@ -96,16 +100,16 @@ export function staticNativeCheck(): Check {
     for (const m of text.matchAll(IMPORT)) {
       const spec = m[1] ?? m[2] ?? m[3] ?? m[4];
       if (!spec?.startsWith('.')) continue;
-      const target = resolveNative(file, spec);
+      const target = resolveNative(file, spec, platform);
       if (target) queue.push(target);
     }
   }
   return {
     kind: 'check',
-    name: 'hygiene: native import graph',
+    name: `hygiene: ${PLATFORM_NAME[platform]} import graph`,
     ok: webReached.length === 0,
     details: [
-      `${seen.size} project files reachable from index.ts for Android`,
+      `${seen.size} project files reachable from index.ts for ${PLATFORM_NAME[platform]}`,
       webReached.length
         ? `web stand-ins reached: ${webReached.join(', ')}`
         : 'no .web module among them',
@@ -128,32 +132,35 @@ export async function hygieneChecks(log: (l: string) => void = () => undefined):
       why: reason(e),
     });
   }
-  try {
-    log('building the release Android bundle');
-    results.push(
-      scanBundle(
-        'Android release bundle has no debug log and no web stand-in',
-        await androidBuild(),
-        [...DEBUG_TEXTS, ...STAND_IN_TEXTS],
-        sources,
-      ),
-    );
-  } catch (e) {
-    results.push({ kind: 'skipped', name: 'hygiene: Android release bundle', why: reason(e) });
+  for (const platform of ['android', 'ios'] as const) {
+    const name = PLATFORM_NAME[platform];
+    try {
+      log(`building the release ${name} bundle`);
+      results.push(
+        scanBundle(
+          `${name} release bundle has no debug log and no web stand-in`,
+          await nativeBuild(platform),
+          [...DEBUG_TEXTS, ...STAND_IN_TEXTS],
+          sources,
+        ),
+      );
+    } catch (e) {
+      results.push({ kind: 'skipped', name: `hygiene: ${name} release bundle`, why: reason(e) });
+    }
+    results.push(staticNativeCheck(platform));
   }
-  results.push(staticNativeCheck());
   return results;
 }
 
 export const hygieneBench: Bench = {
   name: 'hygiene',
   method:
-    'Not a ratio but checks. The release web build and a release Android export ' +
-    '(`expo export --platform android --no-bytecode`, offline) are searched, with \\u escapes undone, for ' +
-    `debug log lines (${DEBUG_TEXTS.map((t) => `"${t}"`).join(', ')}) and, in the Android bundle, for ` +
+    'Not a ratio but checks. The release web build and release Android and iOS exports ' +
+    '(`expo export --platform android|ios --no-bytecode`, offline) are searched, with \\u escapes undone, for ' +
+    `debug log lines (${DEBUG_TEXTS.map((t) => `"${t}"`).join(', ')}) and, in the device bundles, for ` +
     `texts only the web stand-ins carry (${STAND_IN_TEXTS.map((t) => `"${t}"`).join(', ')}); a UI text ` +
     'must be found in each, so a blind search fails. A static walk of the relative imports from index.ts, ' +
-    'resolved the way Metro does for Android, must reach no `.web` module.',
+    'resolved the way Metro does for Android and for iOS, must reach no `.web` module.',
   run: ({ log }) => hygieneChecks(log),
 };
 
@@ -161,7 +168,9 @@ if (require.main === module) {
   hygieneChecks((l) => console.error(`  [hygiene] ${l}`))
     .then((results) => {
       for (const r of results) for (const line of formatResult(r)) console.log(line);
-      if (results.some((r) => r.kind === 'check' && !r.ok)) process.exitCode = 1;
+      // A bundle that could not be built is a finding too: its checks did not run.
+      if (results.some((r) => r.kind === 'skipped' || (r.kind === 'check' && !r.ok)))
+        process.exitCode = 1;
     })
     .catch((e) => {
       console.error(e);

@@ -1,4 +1,5 @@
-// Lint, typecheck, unit and component tests, then the browser journeys on a fresh web build.
+// Lint, typecheck, unit and component tests, the browser journeys on a fresh web build, release
+// hygiene and the generated native projects.
 // Prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -88,6 +89,15 @@ if (want('hygiene')) {
   else {
     failed += 1;
     problems.push('hygiene');
+  }
+}
+
+if (want('prebuild')) {
+  // The native Android and iOS projects a device build would start from, read back.
+  if (run('native projects', 'npx', ['tsx', 'scripts/prebuildCheck.ts'])) passed += 1;
+  else {
+    failed += 1;
+    problems.push('prebuild');
   }
 }
 
