@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import { resetTo } from '../../core/navigation/NavigatorKey';
 import type { UserData } from '../../core/navigation/routes';
@@ -10,7 +11,7 @@ import { isJsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { appBuild as platformAppBuild } from '../../platform/appBuild';
+import { createAppBuild } from '../../platform/appBuild';
 import type { AppBuild } from '../../platform/appBuild/port';
 import { getSecureStore } from '../../platform/secureStore';
 import { AuthService } from '../../services/AuthService';
@@ -32,6 +33,8 @@ export type MyPageDeps = {
   /** `AuthService.logout()` on the given client. */
   logout: () => Promise<void>;
 };
+
+const platformAppBuild = createAppBuild({ previewBuildNumber: () => EnvConfig.appBuildNumber });
 
 function defaultDeps(): MyPageDeps {
   const client = ApiClient.getInstance();
