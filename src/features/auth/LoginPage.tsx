@@ -24,7 +24,8 @@ import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { createLoginDeps, type LoginPageDeps } from './loginDeps';
 import { showLoginDialog } from './loginDialogs';
-import { LoginFlows, type LoginScreen, type SnackColor } from './loginFlows';
+import { LoginFlows } from './loginFlows';
+import type { LoginScreen, SnackColor } from './loginPorts';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
 

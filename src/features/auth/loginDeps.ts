@@ -9,7 +9,7 @@ import type { UrlOpener } from '../../platform/urlOpener/port';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
-import type { LoginFlowDeps } from './loginFlows';
+import type { LoginFlowDeps } from './loginPorts';
 
 // One of each for the app's life: the update dialog reads the values the last check fetched.
 const remoteConfig = createRemoteConfig({ previewUrl: () => EnvConfig.remoteConfigUrl });

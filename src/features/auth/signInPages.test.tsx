@@ -12,7 +12,7 @@ import { fakeWebView, PassWebView as FakePassWebView } from '../../platform/webv
 import { biometricModalWidth } from './BiometricRegistrationModal';
 import { EasyBiometricRegisterPage } from './EasyBiometricRegisterPage';
 import { showLoginDialog } from './loginDialogs';
-import { EASY_REGISTER } from './loginFlows';
+import { EASY_REGISTER } from './loginPorts';
 import { PassWebViewPage } from './PassWebViewPage';
 import { createFakeRemoteConfig } from '../../platform/remoteConfig/fake';
 import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
