@@ -11,6 +11,7 @@ import { isJsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { createAppBuild } from '../../platform/appBuild';
 import type { AppBuild } from '../../platform/appBuild/port';
 import { getSecureStore } from '../../platform/secureStore';
@@ -22,7 +23,6 @@ import { useFirstLoginBackGuard } from './FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
 import { PersonalInformationCard } from './PersonalInformationCard';
-import { useStillShown } from './parts';
 
 /** What the page talks to; the shared client and the platform's adapters unless a test gives its own. */
 export type MyPageDeps = {
