@@ -1,10 +1,11 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create as createAxios } from 'axios';
 import React from 'react';
 import { BackHandler, ScrollView } from 'react-native';
 
-import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
 import { ChangePasswordCard } from './ChangePasswordCard';
 import { DetailedModalContent } from './detailedModal';
@@ -294,7 +295,7 @@ describe('detail dialog', () => {
 
 describe('FirstLoginModal', () => {
   test('neither the barrier nor the back key closes it; "확인" does', async () => {
-    render(<OverlayHost />);
+    renderWithOverlay();
     let done = false;
     act(() => {
       void FirstLoginModal.show().then(() => (done = true));
