@@ -1,5 +1,74 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('node:path');
+
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+// Imports point down: features -> services -> core -> platform, and a feature reaches another only
+// through a shared module. Tests and their harnesses put real layers together and are left out.
+const FEATURES = ['auth', 'home', 'my', 'payment', 'settlement'];
+const SHARED_FEATURE = 'src/features/shared';
+
+// Arrows that still point the wrong way, each allowed in the one file that has it, until the
+// module moves. A new arrow anywhere else fails the lint.
+const LAYER_EXCEPTIONS = {
+  // The token renewal and the page tracker still live in services.
+  'src/core/network/ApiClient.ts': [
+    'src/services/AuthService.ts',
+    'src/services/PageTrackerService.ts',
+  ],
+  'src/core/session/SessionManager.ts': ['src/services/AuthService.ts'],
+  // The first-login notice belongs to the My page; the sign-in shows it too.
+  'src/features/auth/loginDialogs.tsx': ['src/features/my/FirstLoginModal.tsx'],
+  // The signed-in shell draws the four tab pages and logs failures with the sign-in's describer.
+  'src/features/home/sessionProbe.ts': ['src/features/auth/describeError.ts'],
+  'src/features/home/tabPages.tsx': [
+    'src/features/my/MyPage.tsx',
+    'src/features/payment/PaymentHistoryPage.tsx',
+    'src/features/settlement/ConsumptionCalendarPage.tsx',
+    'src/features/settlement/SettlementHistoryPage.tsx',
+  ],
+  // The calendar's requests still sit in the payment data source.
+  'src/features/settlement/ConsumptionCalendarPage.tsx': [
+    'src/features/payment/data/PaymentRemoteDataSource.ts',
+  ],
+  'src/features/settlement/useSettlementCalendar.ts': [
+    'src/features/payment/data/PaymentRemoteDataSource.ts',
+  ],
+  // The history header and filter widgets are payment's until they move to a shared place.
+  'src/features/settlement/SettlementHistoryPage.tsx': [
+    'src/features/payment/CommonHistoryHeaderWidget.tsx',
+    'src/features/payment/HistoryFilterWidget.tsx',
+  ],
+};
+
+function layerZones(allowed = []) {
+  const zone = (target, from, extra = []) => ({
+    target,
+    from,
+    except: [
+      ...extra,
+      ...allowed.filter((p) => p.startsWith(`${from}/`)).map((p) => `./${path.relative(from, p)}`),
+    ],
+  });
+  return [
+    zone('src/core', 'src/services'),
+    zone('src/core', 'src/features'),
+    zone('src/services', 'src/features'),
+    zone('src/platform', 'src/core'),
+    zone('src/platform', 'src/services'),
+    zone('src/platform', 'src/features'),
+    ...FEATURES.map((f) =>
+      zone(`src/features/${f}`, 'src/features', [`./${f}`, `./${path.basename(SHARED_FEATURE)}`]),
+    ),
+  ];
+}
+
+const layerRule = (allowed) => ({
+  'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(allowed) }],
+});
+const LAYERED = ['src/**/*.{ts,tsx}'];
+const NOT_LAYERED = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,4 +92,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  { files: LAYERED, ignores: NOT_LAYERED, rules: layerRule() },
+  ...Object.entries(LAYER_EXCEPTIONS).map(([file, allowed]) => ({
+    files: [file],
+    rules: layerRule(allowed),
+  })),
 ]);

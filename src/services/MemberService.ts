@@ -5,7 +5,7 @@ import { ApiClient } from '../core/network/ApiClient';
 import { asObject } from '../core/network/envelope';
 import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
 import { isSessionExpiredError } from '../core/network/sessionExpiry';
-import { findRawNumberText, rememberNumberText } from '../features/my/rawJsonNumber';
+import { findRawNumberText, rememberNumberText } from '../core/network/rawJsonNumber';
 
 const LEG_LIST_PATH = '/api/business/user/leg-list';
 const BROKER_INFO_PATH = '/api/business/user/broker-info/';

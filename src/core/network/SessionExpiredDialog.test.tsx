@@ -1,13 +1,14 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { globalNavigatorKey } from '../navigation/globalNavigatorKey';
 import type { RootStackParamList } from '../navigation/routes';
-import { closeAllDialogs, OverlayHost } from '../ui/overlay';
+import { closeAllDialogs } from '../ui/overlay';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { ANOTHER_DEVICE_TEXT, ApiClient, IDLE_LOGOUT_TEXT } from './ApiClient';
 
@@ -15,15 +16,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function App() {
   return (
-    <>
-      <NavigationContainer ref={globalNavigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Login">{() => <Text>로그인 화면</Text>}</Stack.Screen>
-          <Stack.Screen name="Main">{() => <Text>메인 화면</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>
+    <NavigationContainer ref={globalNavigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Login">{() => <Text>로그인 화면</Text>}</Stack.Screen>
+        <Stack.Screen name="Main">{() => <Text>메인 화면</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -55,7 +53,7 @@ afterEach(() => {
 const routeNames = () => globalNavigatorKey.getRootState()?.routes.map((r) => r.name);
 
 test('three simultaneous starts show one dialog; back does nothing; "확인" leaves only the login route', async () => {
-  render(<App />);
+  renderWithOverlay(<App />);
   await screen.findByText('로그인 화면');
   act(() => globalNavigatorKey.navigate('Main', { userData: {} }));
   await screen.findByText('메인 화면');
@@ -80,7 +78,7 @@ test('started while no navigator is attached, the dialog appears once a screen i
   let done = false;
   void ApiClient._forceLogout(IDLE_LOGOUT_TEXT).then(() => (done = true));
   await act(() => new Promise((r) => setTimeout(r, 100)));
-  render(<App />);
+  renderWithOverlay(<App />);
   expect(await screen.findByText(IDLE_LOGOUT_TEXT, {}, { timeout: 2000 })).toBeTruthy();
   expect(done).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: '확인' }));

@@ -8,7 +8,7 @@ import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { colors, font } from '../../core/ui/theme';
 import { ChevronLeftIcon, InfoIcon } from './icons';
-import { EASY_REGISTER } from './loginFlows';
+import { EASY_REGISTER } from './loginPorts';
 
 const fingerprintImage = require('../../../assets/images/fingerprint.png') as number;
 const faceIdImage = require('../../../assets/images/face_id.png') as number;

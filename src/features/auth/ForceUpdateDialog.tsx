@@ -1,9 +1,7 @@
 import React from 'react';
 
 import { showDialog } from '../../core/ui/overlay';
-import { remoteConfig as defaultRemoteConfig } from '../../platform/remoteConfig';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
-import { urlOpener as defaultUrlOpener } from '../../platform/urlOpener';
 import type { UrlOpener } from '../../platform/urlOpener/port';
 import { openUpdateAddress } from './forceUpdate';
 import { AlertDialog } from './signInDialogs';
@@ -13,8 +11,8 @@ import { AlertDialog } from './signInDialogs';
  * its button leaves it open, so the returned promise does not settle.
  */
 export function showForceUpdateDialog(
-  remoteConfig: RemoteConfig = defaultRemoteConfig,
-  opener: UrlOpener = defaultUrlOpener,
+  remoteConfig: RemoteConfig,
+  opener: UrlOpener,
 ): Promise<void> {
   return showDialog<void>(
     () => (

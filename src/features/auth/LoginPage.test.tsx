@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderWithOverlay } from '../../../test-utils/render';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
-import { closeAllDialogs, currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
 import { FakeBiometrics } from '../../platform/biometrics/fake';
 import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
@@ -57,12 +58,7 @@ function renderLogin(d: LoginPageDeps) {
     route: { key: 'Login', name: 'Login' },
     deps: d,
   } as unknown as React.ComponentProps<typeof LoginPage>;
-  render(
-    <>
-      <LoginPage {...props} />
-      <OverlayHost />
-    </>,
-  );
+  renderWithOverlay(<LoginPage {...props} />);
   return navigation;
 }
 

@@ -22,9 +22,11 @@ import type { RootStackParamList, UserData } from '../../core/navigation/routes'
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { createLoginDeps, type LoginPageDeps } from './loginDeps';
 import { showLoginDialog } from './loginDialogs';
-import { LoginFlows, type LoginScreen, type SnackColor } from './loginFlows';
+import { LoginFlows } from './loginFlows';
+import type { LoginScreen, SnackColor } from './loginPorts';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
 
@@ -47,7 +49,7 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [focused, setFocused] = useState<'id' | 'password' | null>(null);
 
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   const texts = useRef({ loginId: '', password: '' });
   const idField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -60,7 +62,6 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
   }, [navigation]);
 
   useEffect(() => {
-    mounted.current = true;
     // _initializeAuthService: the screen's own plain client and services, made once.
     if (!flowsRef.current) {
       const deps = givenDepsRef.current ?? createLoginDeps();
@@ -94,10 +95,7 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
       flowsRef.current = new LoginFlows(screen, deps);
     }
     void flowsRef.current._checkUpdate();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onLogin = () => {
     if (isLoading) return;

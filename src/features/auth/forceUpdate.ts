@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/log/debugLog';
 import { describeError } from './describeError';
+import type { LoginScreen } from './loginPorts';
+import type { AppBuild } from '../../platform/appBuild/port';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
 import type { UrlOpener } from '../../platform/urlOpener/port';
 
@@ -26,4 +28,32 @@ export async function openUpdateAddress(
   } catch (e) {
     debugLog('❌ 업데이트 주소 열기 실패: ', describeError(e));
   }
+}
+
+/**
+ * The start-up update check: the published minimum build against the installed one. Anything that
+ * fails lets the user in.
+ */
+export async function checkForUpdate(
+  screen: Pick<LoginScreen, 'isShown' | 'showDialog'>,
+  deps: { remoteConfig: RemoteConfig; appBuild: AppBuild },
+): Promise<void> {
+  try {
+    const { remoteConfig, appBuild } = deps;
+    await remoteConfig.setConfigSettings({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 });
+    await remoteConfig.fetchAndActivate();
+    const minimum = remoteConfig.getNumber('quorvia_admin_version');
+    const build = parseBuildNumber(await appBuild.getBuildNumber());
+    debugLog('🔍 [버전 체크] 설치 빌드: ', build, ', 최소 빌드: ', minimum);
+    if (build < minimum && screen.isShown()) await screen.showDialog('forceUpdate');
+  } catch (e) {
+    debugLog('버전 체크 중 오류 발생: ', describeError(e));
+  }
+}
+
+/** The installed build number as a decimal integer; throws for anything else. */
+export function parseBuildNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`build number is not an integer: "${text}"`);
+  return Number(trimmed);
 }

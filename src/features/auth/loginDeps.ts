@@ -1,14 +1,19 @@
+import { EnvConfig } from '../../core/config/EnvConfig';
 import { createPlainClient } from '../../core/network/httpClient';
-import { appBuild } from '../../platform/appBuild';
+import { createAppBuild } from '../../platform/appBuild';
 import { intentLauncher } from '../../platform/intents';
-import { remoteConfig } from '../../platform/remoteConfig';
+import { createRemoteConfig } from '../../platform/remoteConfig';
 import { getSecureStore } from '../../platform/secureStore';
 import { urlOpener } from '../../platform/urlOpener';
 import type { UrlOpener } from '../../platform/urlOpener/port';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
-import type { LoginFlowDeps } from './loginFlows';
+import type { LoginFlowDeps } from './loginPorts';
+
+// One of each for the app's life: the update dialog reads the values the last check fetched.
+const remoteConfig = createRemoteConfig({ previewUrl: () => EnvConfig.remoteConfigUrl });
+const appBuild = createAppBuild({ previewBuildNumber: () => EnvConfig.appBuildNumber });
 
 export type LoginPageDeps = LoginFlowDeps & { urlOpener: UrlOpener };
 

@@ -7,7 +7,7 @@ import type { UrlOpener } from '../../platform/urlOpener/port';
 import { FirstLoginModal } from '../my/FirstLoginModal';
 import { BiometricRegistrationModal } from './BiometricRegistrationModal';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
-import type { LoginDialog, LoginDialogResults } from './loginFlows';
+import type { LoginDialog, LoginDialogResults } from './loginPorts';
 import {
   BiometricNotRegisteredDialog,
   ManualSettingsDialog,

@@ -13,15 +13,15 @@ import { createFakeSecureStores } from '../../platform/secureStore/fake';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
+import { SETTINGS_ACTIONS } from './deviceSettings';
+import { LoginFlows } from './loginFlows';
 import {
   EASY_REGISTER,
-  LoginFlows,
-  SETTINGS_ACTIONS,
   type LoginDialog,
   type LoginDialogResults,
   type LoginScreen,
   type SnackColor,
-} from './loginFlows';
+} from './loginPorts';
 
 // Every road of the sign-in decision against the sandbox server, with the device's biometrics,
 // the pages' results and the screen played by fakes.

@@ -3,7 +3,9 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { intentLauncher } from '../../platform/intents';
-import { LoginFlows, SETTINGS_ACTIONS, type LoginFlowDeps, type LoginScreen } from './loginFlows';
+import { SETTINGS_ACTIONS } from './deviceSettings';
+import { LoginFlows } from './loginFlows';
+import type { LoginFlowDeps, LoginScreen } from './loginPorts';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 const startActivity = IntentLauncher.startActivityAsync as jest.Mock;

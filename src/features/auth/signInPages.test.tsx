@@ -1,18 +1,19 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { globalNavigatorKey } from '../../core/navigation/globalNavigatorKey';
 import { pushForResult } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { closeAllDialogs, OverlayHost } from '../../core/ui/overlay';
+import { closeAllDialogs } from '../../core/ui/overlay';
 import { fakeWebView, PassWebView as FakePassWebView } from '../../platform/webview/fake';
 import { biometricModalWidth } from './BiometricRegistrationModal';
 import { EasyBiometricRegisterPage } from './EasyBiometricRegisterPage';
 import { showLoginDialog } from './loginDialogs';
-import { EASY_REGISTER } from './loginFlows';
+import { EASY_REGISTER } from './loginPorts';
 import { PassWebViewPage } from './PassWebViewPage';
 import { createFakeRemoteConfig } from '../../platform/remoteConfig/fake';
 import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
@@ -25,24 +26,21 @@ function Login() {
 
 function App() {
   return (
-    <>
-      <NavigationContainer ref={globalNavigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="PassWebView">
-            {(props) => <PassWebViewPage {...props} webView={FakePassWebView} />}
-          </Stack.Screen>
-          <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>
+    <NavigationContainer ref={globalNavigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="PassWebView">
+          {(props) => <PassWebViewPage {...props} webView={FakePassWebView} />}
+        </Stack.Screen>
+        <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
 /** Pushes a page the way the flows do and hands back the promise of its result. */
 async function open(name: 'PassWebView' | 'EasyBiometricRegister') {
-  render(<App />);
+  renderWithOverlay(<App />);
   await screen.findByText('로그인 화면');
   let result!: Promise<unknown>;
   await act(async () => {
@@ -129,7 +127,7 @@ describe('BiometricRegistrationModal', () => {
   });
 
   test('a tap outside does nothing; "네" and "아니오" answer', async () => {
-    render(<OverlayHost />);
+    renderWithOverlay();
     const deps = { remoteConfig: createFakeRemoteConfig(), urlOpener: createFakeUrlOpener() };
     let answer!: Promise<unknown>;
     await act(async () => {

@@ -3,7 +3,8 @@ import { createFakeIntentLauncher } from '../../platform/intents/fake';
 import { createFakeRemoteConfig } from '../../platform/remoteConfig/fake';
 import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
 import { DEFAULT_UPDATE_URL, openUpdateAddress } from './forceUpdate';
-import { LoginFlows, type LoginDialog, type LoginScreen } from './loginFlows';
+import { LoginFlows } from './loginFlows';
+import type { LoginDialog, LoginScreen } from './loginPorts';
 
 function setup(published: Record<string, unknown>, build: string) {
   const dialogs: LoginDialog[] = [];

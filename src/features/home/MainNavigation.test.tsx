@@ -1,16 +1,11 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { AppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  closeAllDialogs,
-  currentSnackBar,
-  hideSnackBar,
-  OverlayHost,
-  showDialog,
-} from '../../core/ui/overlay';
+import { closeAllDialogs, currentSnackBar, hideSnackBar, showDialog } from '../../core/ui/overlay';
 import { NAV_IDLE, NAV_SELECTED } from './CustomBottomNavigationBar';
 import { EXIT_HINT, MainNavigation } from './MainNavigation';
 import type { ProbeDeps } from './sessionProbe';
@@ -100,21 +95,23 @@ const shown = (text: string) => {
 };
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+const SafeArea = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
 function renderMain(extra: Partial<React.ComponentProps<typeof MainNavigation>> = {}) {
   const probe = probeDeps();
   const exitApp = jest.fn();
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MainNavigation
-        userData={user}
-        pages={pages}
-        probeDeps={probe.deps}
-        probePeriodMs={30_000}
-        exitApp={exitApp}
-        {...extra}
-      />
-      <OverlayHost />
-    </SafeAreaProvider>,
+  const view = renderWithOverlay(
+    <MainNavigation
+      userData={user}
+      pages={pages}
+      probeDeps={probe.deps}
+      probePeriodMs={30_000}
+      exitApp={exitApp}
+      {...extra}
+    />,
+    { around: SafeArea },
   );
   return { ...probe, exitApp, view };
 }

@@ -7,6 +7,7 @@ import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
 import { openDialogCount, showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import type { TabPages } from './tabPages';
 import { _checkSessionValidity, backPressAction, type ProbeDeps } from './sessionProbe';
@@ -41,7 +42,7 @@ export function MainNavigation({
   }));
   const { _currentIndex, _selectedDate } = state;
 
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   const currentIndex = useRef(_currentIndex);
   const _lastBackPressTime = useRef<number | undefined>(undefined);
   const deps = useRef(probeDeps);
@@ -61,7 +62,6 @@ export function MainNavigation({
 
   // Timer and lifecycle notices live as long as the screen.
   useEffect(() => {
-    mounted.current = true;
     const _sessionCheckTimer = setInterval(() => {
       if (mounted.current) probe();
     }, probePeriodMs);
@@ -74,11 +74,10 @@ export function MainNavigation({
       }
     });
     return () => {
-      mounted.current = false;
       clearInterval(_sessionCheckTimer);
       lifecycle.remove();
     };
-  }, [probe, probePeriodMs]);
+  }, [probe, probePeriodMs, mounted]);
 
   // The system never pops this screen: twice within 2 s leaves the app, once shows a hint.
   useEffect(() => {
@@ -95,7 +94,7 @@ export function MainNavigation({
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [mounted]);
 
   const onTap = useCallback((index: number) => {
     setState((s) => ({ ...s, _currentIndex: index }));

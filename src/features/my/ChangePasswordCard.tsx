@@ -9,8 +9,9 @@ import { CustomInput } from '../../core/ui/CustomInput';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { UserService } from '../../services/UserService';
-import { Card, CardTitle, useStillShown } from './parts';
+import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 
 const VIOLET = '#3D25A6';

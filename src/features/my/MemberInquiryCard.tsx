@@ -21,6 +21,7 @@ import { textOf } from '../../core/network/envelope';
 import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { MemberService } from '../../services/MemberService';
 import { detailRecords } from './detailFormat';
 import { detailedModal } from './detailedModal';
@@ -39,15 +40,7 @@ import {
   tableLayout,
   totalPages,
 } from './memberTree';
-import {
-  BusyOverlay,
-  Card,
-  CardTitle,
-  GREY_TEXT,
-  PAGE_BLUE,
-  PageBar,
-  useStillShown,
-} from './parts';
+import { BusyOverlay, Card, CardTitle, GREY_TEXT, PAGE_BLUE, PageBar } from './parts';
 
 export type MemberInquiryCardProps = {
   scaledWidth: number;

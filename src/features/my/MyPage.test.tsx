@@ -1,10 +1,11 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { create as createAxios } from 'axios';
 import React from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
-import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
 import { ChangePasswordCard } from './ChangePasswordCard';
@@ -281,11 +282,8 @@ describe("MemberInquiryCard from the page's data", () => {
       ],
     ])('%s refused: the snack bar is red', async (_name, path, start) => {
       await s.fault({ path, kind: 'status', status: 500, body: { message: '점검 중입니다' } });
-      render(
-        <>
-          <MemberInquiryCard scaledWidth={390} memberData={merchants(2)} client={s.client} />
-          <OverlayHost />
-        </>,
+      renderWithOverlay(
+        <MemberInquiryCard scaledWidth={390} memberData={merchants(2)} client={s.client} />,
       );
       fireEvent(screen.getByTestId('member-table-area'), 'layout', {
         nativeEvent: { layout: { width: 360, height: 0 } },
@@ -337,7 +335,7 @@ describe('detail dialog', () => {
 
 describe('FirstLoginModal', () => {
   test('neither the barrier nor the back key closes it; "확인" does', async () => {
-    render(<OverlayHost />);
+    renderWithOverlay();
     let done = false;
     act(() => {
       void FirstLoginModal.show().then(() => (done = true));

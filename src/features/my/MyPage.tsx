@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import { resetTo } from '../../core/navigation/NavigatorKey';
 import type { UserData } from '../../core/navigation/routes';
@@ -10,7 +11,8 @@ import { isJsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { appBuild as platformAppBuild } from '../../platform/appBuild';
+import { useStillShown } from '../../core/ui/useStillShown';
+import { createAppBuild } from '../../platform/appBuild';
 import type { AppBuild } from '../../platform/appBuild/port';
 import { getSecureStore } from '../../platform/secureStore';
 import { AuthService } from '../../services/AuthService';
@@ -21,7 +23,6 @@ import { useFirstLoginBackGuard } from './FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
 import { PersonalInformationCard } from './PersonalInformationCard';
-import { useStillShown } from './parts';
 
 /** What the page talks to; the shared client and the platform's adapters unless a test gives its own. */
 export type MyPageDeps = {
@@ -32,6 +33,8 @@ export type MyPageDeps = {
   /** `AuthService.logout()` on the given client. */
   logout: () => Promise<void>;
 };
+
+const platformAppBuild = createAppBuild({ previewBuildNumber: () => EnvConfig.appBuildNumber });
 
 function defaultDeps(): MyPageDeps {
   const client = ApiClient.getInstance();

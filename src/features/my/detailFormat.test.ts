@@ -7,7 +7,11 @@ import {
   _formatRegTime,
   detailRecords,
 } from './detailFormat';
-import { findRawNumberText, numberFromSource, rememberNumberText } from './rawJsonNumber';
+import {
+  findRawNumberText,
+  numberFromSource,
+  rememberNumberText,
+} from '../../core/network/rawJsonNumber';
 
 describe('formatters', () => {
   test.each([

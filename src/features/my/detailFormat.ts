@@ -1,7 +1,7 @@
 // Columns, cells and formatters of the member detail dialog.
 
 import { displayText, isJsonObject } from '../../core/network/envelope';
-import { numberFromSource, numberTextOf } from './rawJsonNumber';
+import { numberFromSource, numberTextOf } from '../../core/network/rawJsonNumber';
 
 export type DetailRecord = Record<string, unknown>;
 

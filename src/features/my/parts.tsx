@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,18 +16,6 @@ import { GAP, type PageEntry } from './memberTree';
 
 export const PAGE_BLUE = '#1666FF';
 export const GREY_TEXT = '#8A8A8A';
-
-/** False once the component is gone: every wait is followed by this check. */
-export function useStillShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 export function Card({
   sz,

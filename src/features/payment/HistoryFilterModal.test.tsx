@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderWithOverlay } from '../../../test-utils/render';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { OverlayHost, closeAllDialogs } from '../../core/ui/overlay';
+import { closeAllDialogs } from '../../core/ui/overlay';
 import { HistoryType } from './data/historyModels';
 import { PERIOD_OPTIONS, _formatDate, type DateRange } from './historyFilter';
 import { HistoryFilterModal } from './HistoryFilterModal';
@@ -18,21 +19,18 @@ function open(opts: { tabs?: number[]; keyword?: string; range?: DateRange } = {
   });
   const onClose = jest.fn();
   const controller = new TextController(opts.keyword ?? '');
-  render(
-    <>
-      <HistoryFilterModal
-        onClose={onClose}
-        scaledWidth={390}
-        initialTabs={opts.tabs ?? [0, 0, 0]}
-        onApply={onApply}
-        historyType={HistoryType.payment}
-        keywordController={controller}
-        initialDateRange={opts.range}
-        periodOptions={PERIOD_OPTIONS}
-        now={() => TODAY}
-      />
-      <OverlayHost />
-    </>,
+  renderWithOverlay(
+    <HistoryFilterModal
+      onClose={onClose}
+      scaledWidth={390}
+      initialTabs={opts.tabs ?? [0, 0, 0]}
+      onApply={onApply}
+      historyType={HistoryType.payment}
+      keywordController={controller}
+      initialDateRange={opts.range}
+      periodOptions={PERIOD_OPTIONS}
+      now={() => TODAY}
+    />,
   );
   const shown = (d: Date) => _formatDate(d);
   return { applied, onApply, onClose, controller, shown };

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { showDialog } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import type { HistoryType } from './data/historyModels';
 import { DateRangePickerDialog, PICKER_FIRST_DATE } from './DateRangePickerDialog';
 import {
@@ -160,13 +161,7 @@ export function HistoryFilterModal({
   const [_selectedTabs, setSelectedTabs] = useState<number[]>(() => [...initialTabs]);
   const [_customRange, setCustomRange] = useState<DateRange | undefined>(initialDateRange);
   const isClosing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const _todayKST = dateOnly(now());
   const _startDate = sheetStartDate(_selectedTabs[0], _customRange, _todayKST);

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { renderWithOverlay } from '../../../test-utils/render';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { OverlayHost, closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
+import { closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { RecentHistoryItem } from './data/historyModels';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
@@ -35,18 +36,15 @@ const items = (n: number, extra: Record<string, unknown> = {}) =>
 
 function Card({ list }: { list: readonly RecentHistoryItem[] }) {
   return (
-    <>
-      <RecentHistoryCard
-        baseWidth={390}
-        scaledWidth={390}
-        title="최근 결제 내역"
-        items={list}
-        initialCount={6}
-        repository={repo}
-        isLoading={false}
-      />
-      <OverlayHost />
-    </>
+    <RecentHistoryCard
+      baseWidth={390}
+      scaledWidth={390}
+      title="최근 결제 내역"
+      items={list}
+      initialCount={6}
+      repository={repo}
+      isLoading={false}
+    />
   );
 }
 
@@ -55,7 +53,7 @@ const rowCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[
 
 test('"더보기" shows 15 more each time and a fresh list starts again at 6', () => {
   const list = items(30);
-  const view = render(<Card list={list} />);
+  const view = renderWithOverlay(<Card list={list} />);
   expect(rowCount()).toBe(6);
   fireEvent.press(screen.getByRole('button', { name: '더보기' }));
   expect(rowCount()).toBe(21);
@@ -70,7 +68,7 @@ test('"더보기" shows 15 more each time and a fresh list starts again at 6', (
 });
 
 test('20 rows: one tap shows all of them', () => {
-  render(<Card list={items(20)} />);
+  renderWithOverlay(<Card list={items(20)} />);
   fireEvent.press(screen.getByRole('button', { name: '더보기' }));
   expect(rowCount()).toBe(20);
   expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
@@ -94,7 +92,7 @@ async function firstRowOf(payStatus: string) {
 
 test('a cancelled row opens its receipt with status "cancel" and closes again', async () => {
   const row = await firstRowOf('cancel');
-  render(<Card list={[row]} />);
+  renderWithOverlay(<Card list={[row]} />);
   await s.control.delete('/requests');
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row.title}`) }));
   const dialog = await screen.findByLabelText('매출전표');
@@ -112,7 +110,7 @@ test('a cancelled row opens its receipt with status "cancel" and closes again', 
 
 test('a row without identifier asks for receipt 1 with "pay"; a failure names the server message', async () => {
   const row = RecentHistoryItem.fromJson({ title: '수기결제', price: 5000, payStatus: 'PENDING' });
-  render(<Card list={[row]} />);
+  renderWithOverlay(<Card list={[row]} />);
   await s.control.delete('/requests');
   await s.fault({
     path: '/pay/api/business/payment/chit/',

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { groupDigitText } from './data/amountFormat';
 import { HistoryStatus, TransactionInfoData, type RecentHistoryItem } from './data/historyModels';
 import { PaymentException, userErrorText } from './data/PaymentException';
@@ -153,13 +154,7 @@ export function RecentHistoryCard({
     setShown({ items, count: visibleCount });
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const openReceipt = useCallback(
     async (item: RecentHistoryItem) => {
@@ -199,7 +194,7 @@ export function RecentHistoryCard({
       );
       if (mounted.current) Keyboard.dismiss();
     },
-    [repository, baseWidth, scaledWidth],
+    [repository, baseWidth, scaledWidth, mounted],
   );
 
   const data = isLoading ? [] : items.slice(0, visibleCount);

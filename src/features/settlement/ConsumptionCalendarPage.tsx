@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -12,6 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { UserData } from '../../core/navigation/routes';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
 import { _defaultSettlesTotal, stepMonth, withMonth, withYear } from './calendarLogic';
 import { CalendarInfoHeader } from './CalendarInfoHeader';
@@ -49,14 +50,7 @@ export function ConsumptionCalendarPage({
   } = useSettlementCalendar(_dataSource, isActive);
   const [refreshing, setRefreshing] = useState(false);
   const [gridBox, setGridBox] = useState({ width: 0, height: 0 });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const onRefresh = async () => {
     setRefreshing(true);

@@ -1,8 +1,8 @@
+import { renderWithOverlay } from '../../../test-utils/render';
 import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   within,
 } from '@testing-library/react-native';
@@ -10,17 +10,19 @@ import ExcelJS from 'exceljs';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { currentSnackBar, hideSnackBar, OverlayHost } from '../../core/ui/overlay';
+import { currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { createFakeFileShare } from '../../platform/fileShare/fake';
 import { SettlementHistoryPage } from './SettlementHistoryPage';
 
+const FullScreen = ({ children }: { children: React.ReactNode }) => (
+  <View style={{ flex: 1 }}>{children}</View>
+);
+
 function renderPage() {
   const fileShare = createFakeFileShare();
-  render(
-    <View style={{ flex: 1 }}>
-      <SettlementHistoryPage fileShare={fileShare} loadExcel={async () => ExcelJS as never} />
-      <OverlayHost />
-    </View>,
+  renderWithOverlay(
+    <SettlementHistoryPage fileShare={fileShare} loadExcel={async () => ExcelJS as never} />,
+    { around: FullScreen },
   );
   // The responsive wrapper draws once it knows its width.
   fireEvent(

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/log/debugLog';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { ResponsiveWrapper } from '../../core/ui/ResponsiveWrapper';
 import { colors } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { fileShare as platformFileShare } from '../../platform/fileShare';
 import type { FileShare } from '../../platform/fileShare/port';
 import { CommonHistoryHeaderWidget } from '../payment/CommonHistoryHeaderWidget';
@@ -42,14 +43,7 @@ export function SettlementHistoryPage({
   const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE_COUNT);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const loadingMore = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const onLoadMore = useCallback(() => {
     if (loadingMore.current) return;
@@ -61,7 +55,7 @@ export function SettlementHistoryPage({
       setVisibleCount((v) => nextVisibleCount(v, rows.length));
       setIsLoadingMore(false);
     }, LOAD_MORE_DELAY_MS);
-  }, [rows.length]);
+  }, [rows.length, mounted]);
 
   const _showSettlementInfoModal = () => {
     const record = _getSettlementInfoData();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
+import { useStillShown } from '../../core/ui/useStillShown';
 import type { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
 import {
   _defaultSettlesTotal,
@@ -41,15 +42,8 @@ export function useSettlementCalendar(
   const [_settlesTotal, setSettlesTotal] = useState<SettlesTotal | null>(null);
   const [_isLoading, setIsLoading] = useState(false);
   const _hasLoadedOnce = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useStillShown();
   const loadSeq = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _fetchCalendarData = useCallback(
     async (d: Date) => {
@@ -62,7 +56,7 @@ export function useSettlementCalendar(
           source.getSettleTotal(year, month),
           source.getSettleDay(year, month),
         ]);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (id !== loadSeq.current) {
           debugLog(`⚠️ [Calendar] ${year}-${month} 응답 무시: 다른 달을 표시 중`);
           return;
@@ -74,12 +68,12 @@ export function useSettlementCalendar(
         debugLog(`✅ [Calendar] ${year}-${month} 정산 데이터 (${map.size}일)`);
       } catch (e) {
         debugLog('🚨 달력/정산 데이터 로드 실패: ', String(e));
-        if (!mounted.current || id !== loadSeq.current) return;
+        if (!mountedRef.current || id !== loadSeq.current) return;
         setSettlesTotal(_defaultSettlesTotal);
         setIsLoading(false);
       }
     },
-    [source],
+    [source, mountedRef],
   );
 
   useEffect(() => {

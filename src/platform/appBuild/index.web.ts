@@ -1,9 +1,10 @@
-import { EnvConfig } from '../../core/config/EnvConfig';
-import type { AppBuild } from './port';
+import type { AppBuild, AppBuildSettings } from './port';
 
 // Web preview: the "installed" build is a build setting.
-export const appBuild: AppBuild = {
-  async getBuildNumber() {
-    return EnvConfig.appBuildNumber;
-  },
-};
+export function createAppBuild(settings: AppBuildSettings): AppBuild {
+  return {
+    async getBuildNumber() {
+      return settings.previewBuildNumber();
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import type { RemoteConfig, RemoteConfigSettings } from './port';
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigSource } from './port';
 
 type RemoteConfigModule = typeof import('@react-native-firebase/remote-config');
 
@@ -10,7 +10,7 @@ function lib(): RemoteConfigModule {
 
 const instance = () => lib().getRemoteConfig();
 
-export const remoteConfig: RemoteConfig = {
+const firebaseRemoteConfig: RemoteConfig = {
   async setConfigSettings(settings: RemoteConfigSettings) {
     await lib().setConfigSettings(instance(), {
       fetchTimeMillis: settings.fetchTimeoutMs,
@@ -27,3 +27,8 @@ export const remoteConfig: RemoteConfig = {
     return lib().getString(instance(), key);
   },
 };
+
+/** Firebase keeps one set of values per app; the settings are the preview's only. */
+export function createRemoteConfig(_source: RemoteConfigSource): RemoteConfig {
+  return firebaseRemoteConfig;
+}

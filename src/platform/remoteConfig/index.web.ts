@@ -1,11 +1,10 @@
-import { EnvConfig } from '../../core/config/EnvConfig';
-import type { RemoteConfig, RemoteConfigSettings } from './port';
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigSource } from './port';
 import { numberOf, stringOf, type RemoteValues } from './values';
 
 // Web preview: the published settings are one flat JSON object at REMOTE_CONFIG_URL.
 
 export function createWebRemoteConfig(
-  url: () => string = () => EnvConfig.remoteConfigUrl,
+  url: () => string,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): RemoteConfig {
   let settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
@@ -40,4 +39,6 @@ export function createWebRemoteConfig(
   };
 }
 
-export const remoteConfig: RemoteConfig = createWebRemoteConfig();
+export function createRemoteConfig(source: RemoteConfigSource): RemoteConfig {
+  return createWebRemoteConfig(source.previewUrl);
+}

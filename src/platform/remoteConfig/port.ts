@@ -15,3 +15,9 @@ export interface RemoteConfig {
   /** The activated value as text; empty when the key is missing. */
   getString(key: string): string;
 }
+
+/** What the adapters are given where the app is put together. */
+export type RemoteConfigSource = {
+  /** Web preview only: the address of the published settings, read at each fetch. */
+  previewUrl: () => string;
+};
