@@ -21,6 +21,17 @@ function once(key: string, make: () => Promise<string>): Promise<string> {
   return p;
 }
 
+/**
+ * Env for one bench build: its own empty Metro cache (Metro keeps it under the temp folder). A shared
+ * cache once served a bench build another build's API address.
+ */
+export function ownCache(env: NodeJS.ProcessEnv, name: string): NodeJS.ProcessEnv {
+  const dir = path.join(WORK, 'cache', name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  return { ...env, TMPDIR: dir, TMP: dir, TEMP: dir };
+}
+
 /** Runs a command with its output in a log file; rejects with the log's first error line. */
 export function runBuild(
   cmd: string,
@@ -76,7 +87,7 @@ export function appBuild(): Promise<string> {
         'node',
         ['scripts/exportWeb.mjs', '--release'],
         ROOT,
-        { ...process.env, WEB_DIST: path.relative(ROOT, dist) },
+        ownCache({ ...process.env, WEB_DIST: path.relative(ROOT, dist) }, 'app'),
         'app-web',
       );
     } catch (e) {
@@ -112,7 +123,7 @@ export function standaloneBuild(name: string, sourceDir: string, entry: string):
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', dist],
       project,
-      { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      ownCache({ ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' }, name),
       name,
     );
     return dist;
@@ -134,7 +145,7 @@ export function nativeBuild(platform: 'android' | 'ios'): Promise<string> {
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', dist, '--no-bytecode'],
       ROOT,
-      { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      ownCache({ ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' }, platform),
       platform,
     );
     return dist;

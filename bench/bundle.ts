@@ -8,10 +8,11 @@ import { launchBrowser } from './browser';
 import { appBuild, blankBuild, jsFiles } from './builds';
 import { reason, skipped, type Bench, type Check, type Result } from './harness';
 import { chunkKind, startupComposition } from './bundleMap';
-import { BLANK_READY, LOGIN_READY, loadUntilReady } from './pageLoad';
+import { blocksFirstPaint, BLANK_READY, LOGIN_READY, loadUntilReady, type Load } from './pageLoad';
 import { withSandboxes } from './sandboxes';
 
 const NAME = 'start-up bundle';
+const BYTES = 'start-up bytes';
 
 // Texts that survive minification, one set per module (any one found means the module is there).
 const HEAVY: { module: string; markers: string[] }[] = [
@@ -26,12 +27,63 @@ const HEAVY: { module: string; markers: string[] }[] = [
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
 
-/** Files of `dist` behind the script URLs a page loaded. */
+/** Files of `dist` behind the URLs a page loaded. */
 function scriptFiles(dist: string, urls: string[]): string[] {
   const files = urls.map((u) => path.join(dist, decodeURIComponent(new URL(u).pathname)));
   const missing = files.filter((f) => !fs.existsSync(f));
   if (missing.length) throw new Error(`loaded scripts not in the build: ${missing.join(', ')}`);
   return [...new Set(files)];
+}
+
+/**
+ * What the first paint waits for: the scripts loaded by then (they draw the screen), stylesheets
+ * Chromium marks render-blocking and fonts whose text stays hidden until they arrive; gzip.
+ */
+function paintBytes(app: string, appLoad: Load, blank: string, blankLoad: Load): Result {
+  const blocking = (dist: string, load: Load) => {
+    const scripts = new Set(load.scripts);
+    const picked = load.resources.filter(
+      (r) => r.kind !== 'other' && (scripts.has(r.url) || blocksFirstPaint(r)),
+    );
+    const files = scriptFiles(
+      dist,
+      picked.map((r) => r.url),
+    );
+    const later = load.resources.filter(
+      (r) => (r.kind === 'css' || r.kind === 'font') && !picked.includes(r),
+    );
+    return { picked, files, later };
+  };
+  const a = blocking(app, appLoad);
+  const b = blocking(blank, blankLoad);
+  const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(f), 0);
+  const kinds = (x: typeof a) =>
+    (['script', 'css', 'font'] as const)
+      .map((k) => {
+        const fs = x.files.filter((_, i) => x.picked[i].kind === k);
+        return fs.length ? `${k} ${fs.length} (${(sum(fs) / 1024).toFixed(1)} KiB)` : null;
+      })
+      .filter(Boolean)
+      .join(', ');
+  return {
+    kind: 'figure',
+    name: BYTES,
+    subject: 'login screen JS + CSS + fonts that block the first paint (gzip)',
+    baselineName: 'blank app',
+    value: sum(a.files),
+    baseline: sum(b.files),
+    unit: 'bytes',
+    runs: 1,
+    details: [
+      `app: ${kinds(a) || 'nothing'}; blank: ${kinds(b) || 'nothing'}`,
+      ...a.files
+        .filter((_, i) => a.picked[i].kind !== 'script')
+        .map((f) => `${path.relative(app, f)}: ${(gzipSize(f) / 1024).toFixed(1)} KiB gzipped`),
+      `loaded by then without holding the paint: ${a.later.length} stylesheets and fonts ` +
+        `(${a.later.filter((r) => r.kind === 'font').length} fonts, font-display ` +
+        `${[...new Set(a.later.map((r) => r.fontDisplay).filter(Boolean))].join('/') || '-'})`,
+    ],
+  };
 }
 
 export const bundleBench: Bench = {
@@ -42,7 +94,11 @@ export const bundleBench: Bench = {
     "of the built files gzipped with zlib's default level. The heavy-module check looks in every JS chunk " +
     'of the app build for texts that survive minification (exceljs: an OOXML namespace; calendars: its ' +
     'theme keys; gesture handler and reanimated: their log prefixes) and names the chunks that hold them. ' +
-    'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package.',
+    'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package ' +
+    "(each package's code gzipped on its own). **start-up bytes** counts, from the same loads, the scripts " +
+    'plus what held the first paint back: stylesheets Chromium reports as render-blocking ' +
+    '(`renderBlockingStatus`) and the fonts loaded by then whose @font-face has font-display auto or ' +
+    'block (or no rule at all); gzip, against the blank app counted the same way.',
   async run({ log }) {
     let app: string;
     let blank: string;
@@ -53,15 +109,19 @@ export const bundleBench: Bench = {
       return [skipped(NAME, reason(e))];
     }
     const browser = await launchBrowser();
+    let appLoad: Load;
+    let blankLoad: Load;
     let appScripts: string[];
     let blankScripts: string[];
     try {
-      [appScripts, blankScripts] = await withSandboxes([app, blank], async ([appUrl, blankUrl]) => [
-        scriptFiles(app, (await loadUntilReady(browser, appUrl + '/', LOGIN_READY)).scripts),
-        scriptFiles(blank, (await loadUntilReady(browser, blankUrl + '/', BLANK_READY)).scripts),
+      [appLoad, blankLoad] = await withSandboxes([app, blank], async ([appUrl, blankUrl]) => [
+        await loadUntilReady(browser, appUrl + '/', LOGIN_READY),
+        await loadUntilReady(browser, blankUrl + '/', BLANK_READY),
       ]);
+      appScripts = scriptFiles(app, appLoad.scripts);
+      blankScripts = scriptFiles(blank, blankLoad.scripts);
     } catch (e) {
-      return [skipped(NAME, reason(e))];
+      return [skipped(NAME, reason(e)), skipped(BYTES, reason(e))];
     } finally {
       await browser.close();
     }
@@ -80,6 +140,8 @@ export const bundleBench: Bench = {
         details: appScripts.map((f) => `${rel(f)}: ${(gzipSize(f) / 1024).toFixed(1)} KiB gzipped`),
       },
     ];
+
+    results.push(paintBytes(app, appLoad, blank, blankLoad));
 
     const chunks = jsFiles(app).map((f) => ({ file: f, text: fs.readFileSync(f, 'utf8') }));
     const startup = new Set(appScripts);
@@ -104,7 +166,9 @@ export const bundleBench: Bench = {
         log('building a source-mapped copy to break the start-up chunks down');
         const parts = await startupComposition(new Set(appScripts.map(chunkKind)));
         results[0].kind === 'figure' &&
-          results[0].details?.push(`start-up chunks by origin (minified): ${parts.join(', ')}`);
+          results[0].details?.push(
+            `start-up chunks by origin (gzip, each on its own): ${parts.join(', ')}`,
+          );
       } catch (e) {
         results[0].kind === 'figure' && results[0].details?.push(`no breakdown: ${reason(e)}`);
       }

@@ -2,7 +2,7 @@
 // that visits the same nodes and collects the leaves (the least any flattening has to do).
 import { performance } from 'node:perf_hooks';
 
-import { pairedMedians, type Bench } from './harness';
+import { median, pairedMedians, type Bench } from './harness';
 import { _flattenData } from '../src/features/my/memberTree';
 
 type TreeNode = { type: string; brokerName: string; brokerSeq: number; children: TreeNode[] };
@@ -50,35 +50,98 @@ function bareWalk(nodes: readonly TreeNode[], leaves: TreeNode[]): void {
   }
 }
 
+type Row = Record<string, string | number | null>;
+
+/**
+ * The floor of the flattening: the same walk, with the path carried per depth (the bench tree's
+ * depth is its level), building one 12-key row per leaf. No type checks, no level lookup.
+ */
+function rowWalk(
+  nodes: readonly TreeNode[],
+  depth: number,
+  names: (string | null)[],
+  seqs: (number | null)[],
+  rows: Row[],
+): void {
+  for (const n of nodes) {
+    names[depth] = n.brokerName;
+    seqs[depth] = n.brokerSeq;
+    if (n.children.length === 0) {
+      rows.push({
+        headDistributor: names[0],
+        headDistributorSeq: seqs[0],
+        headAgent: names[1],
+        headAgentSeq: seqs[1],
+        agent: names[2],
+        agentSeq: seqs[2],
+        distributor: names[3],
+        distributorSeq: seqs[3],
+        distributorAgent: names[4],
+        distributorAgentSeq: seqs[4],
+        merchant: names[5],
+        merchantSeq: seqs[5],
+      });
+    } else {
+      rowWalk(n.children, depth + 1, names, seqs, rows);
+    }
+    names[depth] = null;
+    seqs[depth] = null;
+  }
+}
+
 const NAME = 'member hierarchy';
+const FLOOR = 'member hierarchy over the floor';
 
 export const memberTreeBench: Bench = {
   name: NAME,
   method:
     `\`_flattenData\` of a fixed ${NODES.toLocaleString('en')}-node tree (six levels, merchants spread under ` +
     '1,000 distributor agents) in this Node process, against a bare recursive walk of the same tree ' +
-    'that collects its leaves. Paired runs alternate the two, after warm-up runs.',
+    'that collects its leaves. Paired runs alternate the two, after warm-up runs. **member hierarchy ' +
+    'over the floor** sets the same flattening times against a walk, run right after the bare walk in ' +
+    'each round, that carries the path per depth and builds one 12-key row per leaf (the rows have to ' +
+    'be made; the bare walk makes none).',
   async run({ runs }) {
     const name = NAME;
     const tree = buildTree(NODES);
     let rows = 0;
     let leaves = 0;
+    let floorRows = 0;
+    const flatten = () => {
+      const t0 = performance.now();
+      rows = _flattenData(tree).length;
+      return performance.now() - t0;
+    };
+    const floorWalk = () => {
+      const t0 = performance.now();
+      const out: Row[] = [];
+      rowWalk(
+        tree,
+        0,
+        [null, null, null, null, null, null],
+        [null, null, null, null, null, null],
+        out,
+      );
+      floorRows = out.length;
+      return performance.now() - t0;
+    };
+    // The flattening is timed once per pair and compared with each baseline of its own round.
+    const floorTimes: number[] = [];
     const m = await pairedMedians(
       Math.max(runs, 15),
-      () => {
-        const t0 = performance.now();
-        rows = _flattenData(tree).length;
-        return performance.now() - t0;
-      },
+      flatten,
       () => {
         const t0 = performance.now();
         const out: TreeNode[] = [];
         bareWalk(tree, out);
         leaves = out.length;
-        return performance.now() - t0;
+        const t = performance.now() - t0;
+        floorTimes.push(floorWalk());
+        return t;
       },
       3,
     );
+    floorTimes.splice(0, 3); // the warm-up rounds
     return [
       {
         kind: 'figure',
@@ -90,6 +153,17 @@ export const memberTreeBench: Bench = {
         unit: 'ms',
         runs: m.values.length,
         details: [`rows ${rows.toLocaleString('en')}, leaves ${leaves.toLocaleString('en')}`],
+      },
+      {
+        kind: 'figure',
+        name: FLOOR,
+        subject: `_flattenData of ${NODES.toLocaleString('en')} nodes`,
+        baselineName: 'a walk building one 12-key row per leaf',
+        value: m.value,
+        baseline: median(floorTimes),
+        unit: 'ms',
+        runs: m.values.length,
+        details: [`rows ${rows.toLocaleString('en')} vs ${floorRows.toLocaleString('en')}`],
       },
     ];
   },

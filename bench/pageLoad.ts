@@ -23,7 +23,26 @@ export type Load = {
   readyMs: number;
   /** Scripts the page had loaded by then, as URLs. */
   scripts: string[];
+  /** Every resource the page had loaded by then. */
+  resources: LoadedResource[];
 };
+
+export type LoadedResource = {
+  url: string;
+  kind: 'script' | 'css' | 'font' | 'other';
+  /** Chromium's own view: a stylesheet in the head that held the first paint back. */
+  renderBlocking: boolean;
+  /** font-display of the @font-face rule naming a font file (null: no rule names it). */
+  fontDisplay: string | null;
+};
+
+/** Stylesheets that held the paint back, and fonts whose text stays hidden until they arrive. */
+export function blocksFirstPaint(r: LoadedResource): boolean {
+  if (r.kind === 'css') return r.renderBlocking;
+  // "auto" is "block" in Chromium; a font loaded from script (no rule) is counted as blocking.
+  if (r.kind === 'font') return r.fontDisplay === null || /^(auto|block)$/.test(r.fontDisplay);
+  return false;
+}
 
 // Runs before the page's own scripts: every DOM change re-checks the condition, so the time is
 // that of the change that made the screen usable, without polling delays.
@@ -40,9 +59,33 @@ function readyScript(probe: ReadySpec): string {
     for (const el of document.querySelectorAll(probe.selector)) {
       if (named(el) && usable(el)) {
         window.__benchReady = performance.now();
-        window.__benchScripts = performance.getEntriesByType('resource')
+        const entries = performance.getEntriesByType('resource');
+        window.__benchScripts = entries
           .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
           .map((e) => e.name);
+        const display = new Map();
+        for (const sheet of document.styleSheets) {
+          let rules;
+          try { rules = sheet.cssRules; } catch { continue; }
+          for (const rule of rules) {
+            if (!(rule instanceof CSSFontFaceRule)) continue;
+            const d = rule.style.getPropertyValue('font-display') || 'auto';
+            for (const m of rule.style.getPropertyValue('src').matchAll(/url\\(["']?([^"')]+)["']?\\)/g))
+              display.set(new URL(m[1], sheet.href || location.href).href, d);
+          }
+        }
+        window.__benchResources = entries.map((e) => {
+          const path = new URL(e.name).pathname;
+          const kind = /\\.js$/.test(path) || e.initiatorType === 'script' ? 'script'
+            : /\\.css$/.test(path) ? 'css'
+            : /\\.(woff2?|ttf|otf)$/.test(path) ? 'font' : 'other';
+          return {
+            url: e.name,
+            kind,
+            renderBlocking: e.renderBlockingStatus === 'blocking',
+            fontDisplay: kind === 'font' ? display.get(e.name) ?? null : null,
+          };
+        });
         mo.disconnect();
         return;
       }
@@ -87,8 +130,16 @@ export async function loadUntilReady(
     const problem = verify ? await verify(page) : null;
     if (problem) throw new Error(problem);
     return await page.evaluate(() => {
-      const w = window as { __benchReady?: number; __benchScripts?: string[] };
-      return { readyMs: w.__benchReady!, scripts: w.__benchScripts ?? [] };
+      const w = window as {
+        __benchReady?: number;
+        __benchScripts?: string[];
+        __benchResources?: LoadedResource[];
+      };
+      return {
+        readyMs: w.__benchReady!,
+        scripts: w.__benchScripts ?? [],
+        resources: w.__benchResources ?? [],
+      };
     });
   } finally {
     await context.close();

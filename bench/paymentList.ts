@@ -159,8 +159,8 @@ export const paymentListBench: Bench = {
           runs,
           details: [
             `stages (mount / step 1 / 2 / 3), median ms: card ${stages(card)}; plain ${stages(plain)}`,
-            `rows in the DOM after three steps: card ${card[0].rows}, plain ${plain[0].rows} ` +
-              '(the card is a virtualised list: rows far below the window are not drawn)',
+            `rows in the DOM after three steps: card ${card[0].rows}, plain ${plain[0].rows}` +
+              (card[0].rows < plain[0].rows ? ' (rows far below the window are not drawn)' : ''),
           ],
         },
       ];

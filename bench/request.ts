@@ -10,6 +10,7 @@ import { ROOT, standaloneBuild } from './builds';
 import { median, reason, skipped, type Bench } from './harness';
 
 const NAME = 'request overhead';
+const FLOOR = 'request overhead over the floor';
 const PER_RUN = 100;
 
 type Counts = { api: number; ip: number; withToken: number; withIp: number };
@@ -73,7 +74,11 @@ export const requestBench: Bench = {
     'token in a `FakeSecureStore` and the real `PageTrackerService` (its IP lookup is an HTTP GET to an ' +
     'echo on the same loopback server), against a bare `fetch` + JSON decode of the same endpoint. ' +
     `Each run sends ${PER_RUN} requests one after the other; the figure is per request. Both answer ` +
-    'from one Node server on 127.0.0.1 that answers at once.',
+    'from one Node server on 127.0.0.1 that answers at once. **request overhead over the floor** sets ' +
+    'it against a bare `fetch` of the IP echo followed by a bare `fetch` of the endpoint carrying the ' +
+    'token and the looked-up IP (the least a signed-in request must do). The floor and the breakdown ' +
+    '(the same GET on a client without hooks; the IP lookup alone) run in the same rounds as the main ' +
+    'pair, each round in a rotated order.',
   async run({ runs, log }) {
     let dist: string;
     try {
@@ -84,7 +89,7 @@ export const requestBench: Bench = {
         'index.tsx',
       );
     } catch (e) {
-      return [skipped(NAME, reason(e))];
+      return [skipped(NAME, reason(e)), skipped(FLOOR, reason(e))];
     }
     const served = await serve(dist);
     const browser = await launchBrowser();
@@ -94,31 +99,39 @@ export const requestBench: Bench = {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(served.url + '/');
       await page.waitForFunction(() => window.__requestBench?.ready === true);
-      const once = (which: 'apiClient' | 'bareFetch' | 'plainClient' | 'ipLookup') =>
+      type Which = 'apiClient' | 'bareFetch' | 'floor' | 'plainClient' | 'ipLookup';
+      const once = (which: Which) =>
         page.evaluate(({ which, n }) => window.__requestBench![which](n), { which, n: PER_RUN });
-      await once('apiClient'); // warm-up: connections and JIT
-      await once('bareFetch');
-      const before = { ...served.counts };
-      const client: number[] = [];
-      const bare: number[] = [];
+      const ORDER: Which[] = ['apiClient', 'bareFetch', 'floor', 'plainClient', 'ipLookup'];
+      for (const which of ORDER) await once(which); // warm-up: connections and JIT
+      // Every round runs all five, each round in another order, so the breakdown lines and the
+      // floor see the same stretch of the machine as the main figure. The server's counts are of
+      // the ApiClient and bare runs only.
+      const times = new Map<Which, number[]>(ORDER.map((w) => [w, []]));
+      const counted: Counts = { api: 0, ip: 0, withToken: 0, withIp: 0 };
       for (let i = 0; i < runs; i++) {
-        if (i % 2 === 0) {
-          client.push(await once('apiClient'));
-          bare.push(await once('bareFetch'));
-        } else {
-          bare.push(await once('bareFetch'));
-          client.push(await once('apiClient'));
+        const order = ORDER.map((_, k) => ORDER[(k + i) % ORDER.length]);
+        if (i % 2 === 1) order.reverse();
+        for (const which of order) {
+          const before = { ...served.counts };
+          times.get(which)!.push(await once(which));
+          if (which === 'apiClient' || which === 'bareFetch') {
+            for (const k of Object.keys(counted) as (keyof Counts)[])
+              counted[k] += served.counts[k] - before[k];
+          }
         }
       }
-      const c = { ...served.counts };
-      // Breakdown, after the counted runs: the same GET without hooks, and the IP lookup alone.
-      const plain: number[] = [];
-      const ip: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        plain.push(await once('plainClient'));
-        ip.push(await once('ipLookup'));
-      }
-      if (errors.length) return [skipped(NAME, `page error: ${errors[0]}`)];
+      const client = times.get('apiClient')!;
+      const bare = times.get('bareFetch')!;
+      const floor = times.get('floor')!;
+      const plain = times.get('plainClient')!;
+      const ip = times.get('ipLookup')!;
+      const c = counted;
+      if (errors.length)
+        return [
+          skipped(NAME, `page error: ${errors[0]}`),
+          skipped(FLOOR, `page error: ${errors[0]}`),
+        ];
       const per = (xs: number[]) => `${((median(xs) / PER_RUN) * 1000).toFixed(0)} µs`;
       const sent = runs * PER_RUN;
       return [
@@ -132,10 +145,24 @@ export const requestBench: Bench = {
           unit: 'µs',
           runs,
           details: [
-            `server saw, for ${sent} ApiClient and ${sent} bare requests: ${c.api - before.api} API requests ` +
-              `(${c.withToken - before.withToken} with the bearer token, ${c.withIp - before.withIp} with currentIp), ` +
-              `${c.ip - before.ip} IP lookups`,
-            `breakdown per request: axios without hooks ${per(plain)}, IP lookup alone ${per(ip)}`,
+            `server saw, for ${sent} ApiClient and ${sent} bare requests: ${c.api} API requests ` +
+              `(${c.withToken} with the bearer token, ${c.withIp} with currentIp), ${c.ip} IP lookups`,
+            `breakdown per request (same rounds): axios without hooks ${per(plain)}, ` +
+              `IP lookup alone ${per(ip)}`,
+          ],
+        },
+        {
+          kind: 'figure',
+          name: FLOOR,
+          subject: 'ApiClient GET',
+          baselineName: 'bare IP lookup + bare fetch',
+          value: (median(client) / PER_RUN) * 1000,
+          baseline: (median(floor) / PER_RUN) * 1000,
+          unit: 'µs',
+          runs,
+          details: [
+            'the floor: fetch of the IP echo and its JSON, then the GET with the token and currentIp ' +
+              'headers and its JSON (a fresh lookup before every signed-in request)',
           ],
         },
       ];

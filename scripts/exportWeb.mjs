@@ -65,31 +65,26 @@ try {
   const r = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
 
-  // Pretendard: the subset stylesheet lets the browser fetch only the glyph ranges a page uses.
-  const fontSrc = path.join(root, 'node_modules/pretendard/dist/web/static');
+  // Pretendard: one static subset file per weight (Latin and the 2,350 common Hangul syllables),
+  // declared inline with font-display: swap, so no stylesheet or font holds the first paint back;
+  // a rare syllable falls back to the system face.
+  const fontSrc = path.join(root, 'node_modules/pretendard/dist/web/static/woff2-subset');
   const fontOut = path.join(tmp, 'fonts');
-  fs.mkdirSync(path.join(fontOut, 'woff2-dynamic-subset'), { recursive: true });
-  const weights = ['Regular', 'Medium', 'SemiBold', 'Bold'];
-  const css = fs
-    .readFileSync(path.join(fontSrc, 'pretendard-dynamic-subset.css'), 'utf8')
-    .split('@font-face')
-    .filter((block, i) => i === 0 || weights.some((w) => block.includes(`Pretendard-${w}.subset`)))
-    .join('@font-face')
-    .replace(/,\s*url\(\.\/woff-dynamic-subset\/[^)]+\) format\('woff'\)/g, '');
-  fs.writeFileSync(path.join(fontOut, 'pretendard.css'), css);
-  for (const f of fs.readdirSync(path.join(fontSrc, 'woff2-dynamic-subset'))) {
-    if (weights.some((w) => f.startsWith(`Pretendard-${w}.`))) {
-      fs.copyFileSync(
-        path.join(fontSrc, 'woff2-dynamic-subset', f),
-        path.join(fontOut, 'woff2-dynamic-subset', f),
-      );
-    }
-  }
+  fs.mkdirSync(fontOut, { recursive: true });
+  const weights = { Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 };
+  const faces = Object.entries(weights).map(([name, weight]) => {
+    const file = `Pretendard-${name}.subset.woff2`;
+    fs.copyFileSync(path.join(fontSrc, file), path.join(fontOut, file));
+    return (
+      `@font-face{font-family:'Pretendard';font-weight:${weight};font-display:swap;` +
+      `src:local('Pretendard ${name}'),url(/fonts/${file}) format('woff2')}`
+    );
+  });
   const indexPath = path.join(tmp, 'index.html');
   let html = fs.readFileSync(indexPath, 'utf8');
   html = html
     .replace(/<html[^>]*>/, '<html lang="ko">')
-    .replace('</head>', '<link rel="stylesheet" href="/fonts/pretendard.css" /></head>');
+    .replace('</head>', `<style id="pretendard">${faces.join('')}</style></head>`);
   fs.writeFileSync(indexPath, html);
 
   fs.rmSync(out, { recursive: true, force: true });

@@ -20,6 +20,8 @@ declare global {
       /** For the breakdown: the same GET on a client without hooks, and the IP lookup alone. */
       plainClient: (n: number) => Promise<number>;
       ipLookup: (n: number) => Promise<number>;
+      /** The floor: a bare IP lookup, then a bare fetch that carries its answer and the token. */
+      floor: (n: number) => Promise<number>;
     };
   }
 }
@@ -52,6 +54,19 @@ window.__requestBench = {
     }),
   plainClient: (n) => timed(n, () => plain.get(ENDPOINT)),
   ipLookup: (n) => timed(n, () => PageTrackerService.instance.getCurrentIp()),
+  floor: (n) =>
+    timed(n, async () => {
+      const { ip } = (await (await fetch(`${origin}/__ip/primary`)).json()) as { ip: string };
+      const res = await fetch(`${origin}/pay${ENDPOINT}`, {
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer bench-token-0001',
+          currentIp: ip,
+        },
+      });
+      await res.json();
+    }),
 };
 
 function RequestBench() {

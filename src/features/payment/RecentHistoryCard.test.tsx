@@ -1,7 +1,7 @@
 import { renderWithOverlay } from '../../../test-utils/render';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { RecentHistoryItem } from './data/historyModels';
@@ -48,8 +48,7 @@ function Card({ list }: { list: readonly RecentHistoryItem[] }) {
   );
 }
 
-// The list is virtualised, so count the rows the card hands to it rather than those drawn.
-const rowCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const rowCount = () => screen.queryAllByRole('button', { name: /^상품\d+ / }).length;
 
 test('"더보기" shows 15 more each time and a fresh list starts again at 6', () => {
   const list = items(30);
@@ -72,6 +71,48 @@ test('20 rows: one tap shows all of them', () => {
   fireEvent.press(screen.getByRole('button', { name: '더보기' }));
   expect(rowCount()).toBe(20);
   expect(screen.queryByRole('button', { name: '더보기' })).toBeNull();
+});
+
+test('"더보기" draws only the new rows; a fresh list draws its rows once each', () => {
+  // Every drawing of a row creates its Pressable (the one with the receipt hint) once.
+  const drawn = new Map<string, number>();
+  const count = (
+    type: unknown,
+    props: { accessibilityHint?: string; accessibilityLabel?: string },
+  ) => {
+    if (type === Pressable && props.accessibilityHint === '매출전표 보기') {
+      const title = (props.accessibilityLabel ?? '').split(' ')[0];
+      drawn.set(title, (drawn.get(title) ?? 0) + 1);
+    }
+  };
+  // The module object itself (an `import * as` copy would not see the card's calls).
+  const jsxRuntime = jest.requireActual<typeof import('react/jsx-runtime')>('react/jsx-runtime');
+  const spies = (['jsx', 'jsxs'] as const).map((fn) => {
+    const real = jsxRuntime[fn];
+    return jest
+      .spyOn(jsxRuntime, fn)
+      .mockImplementation(
+        (type, props, key?) => (count(type, props as never), real(type, props, key)),
+      );
+  });
+  try {
+    const list = items(40);
+    const view = render(<Card list={list} />);
+    fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+    fireEvent.press(screen.getByRole('button', { name: '더보기' }));
+    expect(rowCount()).toBe(36);
+    const once = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => [`상품${from + i}`, 1]);
+    expect([...drawn]).toEqual(once(1, 36));
+
+    drawn.clear();
+    view.rerender(<Card list={list} />);
+    expect(drawn.size).toBe(0);
+    view.rerender(<Card list={items(40)} />);
+    expect([...drawn]).toEqual(once(1, 6));
+  } finally {
+    spies.forEach((s) => s.mockRestore());
+  }
 });
 
 test.each([

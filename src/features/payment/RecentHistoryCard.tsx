@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   Pressable,
+  ScrollView,
+  StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -24,7 +24,7 @@ import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
 import { ChevronDownIcon } from './icons';
-import { STATUS_BADGE, StatusBadge } from './StatusBadge';
+import { STATUS_BADGE } from './StatusBadge';
 import { LoadingLine } from './SummaryHistoryCard';
 import { TransactionDetailModal } from './TransactionDetailModal';
 
@@ -79,55 +79,175 @@ function showSpinnerDialog(): () => void {
   };
 }
 
-function _RecentHistoryItem({
-  item,
-  scale,
-  onPress,
-}: {
-  item: RecentHistoryItem;
-  scale: Scaler;
-  onPress: (item: RecentHistoryItem) => void;
-}) {
+/** Styles of the rows and the card around them, made once per scaled width. */
+function makeStyles(scale: Scaler) {
   const { sz, fs } = scale;
-  const amount = _formatAmountText(item.amountText);
-  const date = _formatDate(item.dateTime);
-  const time = formatTime(item.dateTime);
-  const sub = { ...font(400), fontSize: fs(12, 15), color: historyColors.subText } as const;
+  const sub = { ...font(400), fontSize: fs(12, 15), color: historyColors.subText };
+  return StyleSheet.create({
+    headerCard: {
+      ...cardStyle(scale),
+      marginTop: sz(16, 24),
+      paddingBottom: 0,
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+    },
+    title: {
+      ...font(700),
+      fontSize: fs(17, 22),
+      color: historyColors.text,
+      marginBottom: sz(4, 6),
+    },
+    bodyOuter: { paddingBottom: sz(24, 32) },
+    body: {
+      backgroundColor: colors.white,
+      marginHorizontal: sz(16, 32),
+      paddingHorizontal: sz(20, 28),
+      borderBottomLeftRadius: sz(16, 20),
+      borderBottomRightRadius: sz(16, 20),
+      paddingBottom: sz(12, 16),
+    },
+    row: { paddingVertical: sz(14, 18), gap: sz(8, 10) },
+    // The line between two rows is the lower row's top border: a row drawn once never changes.
+    rowAfterLine: { borderTopWidth: 1, borderTopColor: historyColors.line },
+    topLine: { flexDirection: 'row', alignItems: 'center', gap: sz(12, 16) },
+    rowTitle: { ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 },
+    amount: { ...font(700), fontSize: fs(15, 19), color: historyColors.text },
+    bottomLine: { flexDirection: 'row', alignItems: 'center', gap: sz(8, 10) },
+    badge: {
+      borderRadius: sz(4, 6),
+      paddingHorizontal: sz(8, 10),
+      paddingVertical: sz(2, 3),
+    },
+    badgeText: { ...font(600), fontSize: fs(11, 13), color: colors.white },
+    details: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: sz(6, 8) },
+    sub,
+    store: { ...sub, flexShrink: 1 },
+    more: {
+      flexDirection: 'row',
+      alignSelf: 'center',
+      alignItems: 'center',
+      gap: sz(4, 6),
+      paddingVertical: sz(10, 14),
+      paddingHorizontal: sz(16, 24),
+    },
+    moreText: { ...font(500), fontSize: fs(14, 18), color: historyColors.subText },
+  });
+}
+
+type CardStyles = ReturnType<typeof makeStyles>;
+const stylesByWidth = new Map<number, CardStyles>();
+
+function stylesFor(scale: Scaler): CardStyles {
+  let st = stylesByWidth.get(scale.s);
+  if (!st) {
+    // A resized browser window passes through many widths: keep only the recent ones.
+    if (stylesByWidth.size >= 8) stylesByWidth.clear();
+    st = makeStyles(scale);
+    stylesByWidth.set(scale.s, st);
+  }
+  return st;
+}
+
+const badgeColors = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(STATUS_BADGE).map(([status, b]) => [status, { backgroundColor: b.color }]),
+  ) as Record<HistoryStatus, { backgroundColor: string }>,
+);
+
+type RowProps = {
+  item: RecentHistoryItem;
+  /** Every row but the first draws the line above it. */
+  afterLine: boolean;
+  st: CardStyles;
+  onPress: (item: RecentHistoryItem) => void;
+};
+
+function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
+  const texts = useMemo(() => {
+    const amount = _formatAmountText(item.amountText);
+    const date = _formatDate(item.dateTime);
+    const time = formatTime(item.dateTime);
+    const badge = STATUS_BADGE[item.status].label;
+    return { amount, date, time, badge, label: `${item.title} ${badge} ${amount} ${date} ${time}` };
+  }, [item]);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.title} ${STATUS_BADGE[item.status].label} ${amount} ${date} ${time}`}
+      accessibilityLabel={texts.label}
       accessibilityHint="매출전표 보기"
       onPress={() => onPress(item)}
-      style={{ paddingVertical: sz(14, 18), gap: sz(8, 10) }}
+      style={afterLine ? [st.row, st.rowAfterLine] : st.row}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: sz(12, 16) }}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={{ ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 }}
-        >
+      <View style={st.topLine}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={st.rowTitle}>
           {item.title}
         </Text>
-        <Text style={{ ...font(700), fontSize: fs(15, 19), color: historyColors.text }}>
-          {amount}
-        </Text>
+        <Text style={st.amount}>{texts.amount}</Text>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: sz(8, 10) }}>
-        <StatusBadge status={item.status} scale={scale} />
-        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: sz(6, 8) }}>
-          <Text style={[sub, { flexShrink: 1 }]} numberOfLines={1}>
+      <View style={st.bottomLine}>
+        <View style={[st.badge, badgeColors[item.status]]}>
+          <Text style={st.badgeText}>{texts.badge}</Text>
+        </View>
+        <View style={st.details}>
+          <Text style={st.store} numberOfLines={1}>
             {item.storeName}
           </Text>
-          <Text style={sub}>{date}</Text>
-          <Text style={sub}>{time}</Text>
+          <Text style={st.sub}>{texts.date}</Text>
+          <Text style={st.sub}>{texts.time}</Text>
         </View>
       </View>
     </Pressable>
   );
 }
 
-const MemoRow = React.memo(_RecentHistoryItem);
+const MemoRow = React.memo(RecentHistoryRow);
+
+// The title part and "더보기" stay as they are while a "더보기" adds rows.
+const CardHeader = React.memo(function CardHeader({
+  listHeader,
+  title,
+  isLoading,
+  scale,
+  st,
+}: {
+  listHeader?: React.ReactElement;
+  title: string;
+  isLoading: boolean;
+  scale: Scaler;
+  st: CardStyles;
+}) {
+  return (
+    <View>
+      {listHeader}
+      <View style={st.headerCard}>
+        <Text style={st.title}>{title}</Text>
+        {isLoading && <LoadingLine scale={scale} />}
+      </View>
+    </View>
+  );
+});
+
+const MoreButton = React.memo(function MoreButton({
+  onPress,
+  scale,
+  st,
+}: {
+  onPress: () => void;
+  scale: Scaler;
+  st: CardStyles;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="더보기"
+      onPress={onPress}
+      style={st.more}
+    >
+      <Text style={st.moreText}>더보기</Text>
+      <ChevronDownIcon size={scale.sz(16, 20)} color={historyColors.subText} />
+    </Pressable>
+  );
+});
 
 /** The payment list: the first rows of the period and "더보기" for the next ones. */
 export function RecentHistoryCard({
@@ -142,7 +262,6 @@ export function RecentHistoryCard({
   refreshControl,
 }: RecentHistoryCardProps) {
   const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
-  const { sz, fs } = scale;
   // A different list object is a fresh load: start again from the first rows.
   const [shown, setShown] = useState(() => ({
     items,
@@ -197,117 +316,39 @@ export function RecentHistoryCard({
     [repository, baseWidth, scaledWidth, mounted],
   );
 
+  const showMore = useCallback(
+    () =>
+      setShown((s) => ({ items: s.items, count: Math.min(s.items.length, s.count + MORE_STEP) })),
+    [],
+  );
+  const st = stylesFor(scale);
   const data = isLoading ? [] : items.slice(0, visibleCount);
   const hasMore = !isLoading && visibleCount < items.length;
-  const side = useMemo(
-    () => ({
-      backgroundColor: '#FFFFFF',
-      marginHorizontal: sz(16, 32),
-      paddingHorizontal: sz(20, 28),
-    }),
-    [sz],
-  );
 
-  const renderItem: ListRenderItem<RecentHistoryItem> = useCallback(
-    ({ item }) => (
-      <View style={side}>
-        <MemoRow item={item} scale={scale} onPress={openReceipt} />
-      </View>
-    ),
-    [side, scale, openReceipt],
-  );
-  const separator = useCallback(
-    () => (
-      <View style={side}>
-        <View style={{ height: 1, backgroundColor: historyColors.line }} />
-      </View>
-    ),
-    [side],
-  );
-
-  const header = (
-    <View>
-      {listHeader}
-      <View
-        style={[
-          cardStyle(scale),
-          {
-            marginTop: sz(16, 24),
-            paddingBottom: 0,
-            borderBottomLeftRadius: 0,
-            borderBottomRightRadius: 0,
-          },
-        ]}
-      >
-        <Text
-          style={{
-            ...font(700),
-            fontSize: fs(17, 22),
-            color: historyColors.text,
-            marginBottom: sz(4, 6),
-          }}
-        >
-          {title}
-        </Text>
-        {isLoading && <LoadingLine scale={scale} />}
-      </View>
-    </View>
-  );
-
-  const footer = (
-    <View style={{ paddingBottom: sz(24, 32) }}>
-      <View
-        style={[
-          side,
-          {
-            borderBottomLeftRadius: sz(16, 20),
-            borderBottomRightRadius: sz(16, 20),
-            paddingBottom: sz(12, 16),
-          },
-        ]}
-      >
-        {hasMore && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="더보기"
-            onPress={() =>
-              setShown({ items, count: Math.min(items.length, visibleCount + MORE_STEP) })
-            }
-            style={{
-              flexDirection: 'row',
-              alignSelf: 'center',
-              alignItems: 'center',
-              gap: sz(4, 6),
-              paddingVertical: sz(10, 14),
-              paddingHorizontal: sz(16, 24),
-            }}
-          >
-            <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>
-              더보기
-            </Text>
-            <ChevronDownIcon size={sz(16, 20)} color={historyColors.subText} />
-          </Pressable>
-        )}
-      </View>
-    </View>
-  );
-
+  // At most 6 + 15 per "더보기" rows are ever shown: a plain scroll view draws them at once, and
+  // the memoised rows keep a "더보기" to drawing the new ones.
   return (
-    <FlatList
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={(_, i) => String(i)}
-      ItemSeparatorComponent={separator}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+    <ScrollView
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
-      initialNumToRender={12}
-      // One batch per "더보기" step: the default 10 draws a step's rows in two passes 50 ms apart.
-      maxToRenderPerBatch={MORE_STEP}
-      windowSize={7}
       testID="recent-history-list"
-    />
+    >
+      <CardHeader
+        listHeader={listHeader}
+        title={title}
+        isLoading={isLoading}
+        scale={scale}
+        st={st}
+      />
+      <View style={st.bodyOuter}>
+        <View style={st.body}>
+          {data.map((item, i) => (
+            <MemoRow key={i} item={item} afterLine={i > 0} st={st} onPress={openReceipt} />
+          ))}
+          {hasMore && <MoreButton onPress={showMore} scale={scale} st={st} />}
+        </View>
+      </View>
+    </ScrollView>
   );
 }
