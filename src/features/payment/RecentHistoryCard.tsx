@@ -12,6 +12,7 @@ import {
 
 import { isSessionExpiredError } from '../../core/network/sessionExpiry';
 import { debugLog } from '../../core/log/debugLog';
+import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
@@ -21,7 +22,6 @@ import { PaymentException, userErrorText } from './data/PaymentException';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
-import { ChevronDownIcon } from './icons';
 import { STATUS_BADGE, StatusBadge } from './StatusBadge';
 import { LoadingLine } from './SummaryHistoryCard';
 import { TransactionDetailModal } from './TransactionDetailModal';
@@ -205,7 +205,7 @@ export function RecentHistoryCard({
   const hasMore = !isLoading && visibleCount < items.length;
   const side = useMemo(
     () => ({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.white,
       marginHorizontal: sz(16, 32),
       paddingHorizontal: sz(20, 28),
     }),

@@ -130,7 +130,7 @@ export function SettlementHistoryPage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6F8' },
+  root: { flex: 1, backgroundColor: colors.settlementPage },
   flex: { flex: 1 },
   content: { paddingBottom: 24 },
 });
