@@ -97,4 +97,22 @@ module.exports = defineConfig([
     files: [file],
     rules: layerRule(allowed),
   })),
+  {
+    // Colours come from the theme: a colour written into a screen escapes the palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/rgba?\\(/i]',
+          'TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{6}\\b/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'Use a colour of src/core/ui/theme.ts instead of a colour literal.',
+        })),
+      ],
+    },
+  },
 ]);

@@ -13,6 +13,7 @@ import type { RootStackParamList } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { useAppFonts } from './core/ui/fonts';
 import { OverlayHost } from './core/ui/overlay';
+import { colors } from './core/ui/theme';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
@@ -44,7 +45,7 @@ export const LOCALE = 'ko_KR';
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#618BEA" />
+      <ActivityIndicator color={colors.brandBlue} />
     </View>
   );
 }
@@ -122,6 +123,11 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { NavigatorKey, resetTo } from '../navigation/NavigatorKey';
 import { closeAllDialogs, isOverlayHostMounted, showDialog } from '../ui/overlay';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { makeScaler } from '../ui/ResponsiveUtils';
 import { colors, font, withAlpha } from '../ui/theme';
 import type { ForceLogoutScreen } from './forceLogout';
 
@@ -13,6 +14,9 @@ const ERROR_OUTLINE =
   'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
 
 type Props = { message: string; onConfirm: () => void };
+
+// The dialog keeps its phone measures at every width.
+const PHONE_SCALE = makeScaler(390);
 
 /** Why the user was signed out, with the one way to close it. */
 export function SessionExpiredDialog({ message, onConfirm }: Props) {
@@ -35,12 +39,8 @@ export function SessionExpiredDialog({ message, onConfirm }: Props) {
       <PrimaryButton
         text="확인"
         onPressed={onConfirm}
-        baseWidth={390}
-        scaledWidth={390}
-        fontSize={16}
-        borderRadius={8}
-        backgroundColor={colors.brandBlue}
-        width="100%"
+        preset="dialog"
+        scale={PHONE_SCALE}
         height={48}
       />
     </View>
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     ...font(500),
     fontSize: 16,
     lineHeight: 24,
-    color: '#222222',
+    color: colors.textBody,
     textAlign: 'center',
     marginBottom: 24,
   },

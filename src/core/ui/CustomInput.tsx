@@ -1,9 +1,19 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
+import type { Scaler } from './ResponsiveUtils';
 import { colors, font } from './theme';
 import { useScale } from './useScale';
 
@@ -11,21 +21,124 @@ export enum InputMode {
   text = 'text',
 }
 
+/**
+ * The field's kind, which sets its measures and colours:
+ * - `form`: the My page's fields;
+ * - `login`: the login screen's larger fields;
+ * - `search`: a search box without a visible label or focus ring, its end control given by the caller.
+ */
+export type InputPreset = 'form' | 'login' | 'search';
+
+type Look = {
+  labelSize: number;
+  labelGap: number;
+  height: number;
+  radius: number;
+  paddingHorizontal: number;
+  textSize: number;
+  iconSize: number;
+  /** Room between the text and the icons. */
+  gap: number;
+  eyeHitSlop: number;
+  border: string;
+  disabledFill: string;
+  placeholder: string;
+  focusRing: boolean;
+  showLabel: boolean;
+  /** Ids and passwords: no capitals and no corrections of the keyboard. */
+  literal: boolean;
+};
+
+function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Scaler): Look {
+  switch (preset) {
+    case 'form':
+      return {
+        labelSize: textSize('body'),
+        labelGap: space('sm'),
+        height: sz(48, 56),
+        radius: radius('sm'),
+        paddingHorizontal: space('md'),
+        textSize: textSize('input'),
+        iconSize: sz(20, 24),
+        gap: 8,
+        eyeHitSlop: 8,
+        border: colors.border,
+        disabledFill: colors.fieldDisabled,
+        placeholder: colors.placeholder,
+        focusRing: true,
+        showLabel: true,
+        literal: true,
+      };
+    case 'login':
+      return {
+        labelSize: textSize('body'),
+        labelGap: space('sm'),
+        height: sz(52, 60),
+        radius: radius('md'),
+        paddingHorizontal: sz(14, 18),
+        textSize: fs(16, 18),
+        iconSize: sz(22, 26),
+        gap: 8,
+        eyeHitSlop: 10,
+        border: colors.loginBorder,
+        disabledFill: colors.loginFieldDisabled,
+        placeholder: colors.loginPlaceholder,
+        focusRing: true,
+        showLabel: true,
+        literal: true,
+      };
+    case 'search':
+      return {
+        labelSize: textSize('body'),
+        labelGap: 0,
+        height: sz(44, 52),
+        radius: radius('sm'),
+        paddingHorizontal: sz(12, 14),
+        textSize: textSize('body'),
+        iconSize: sz(20, 22),
+        gap: 0,
+        eyeHitSlop: 8,
+        border: colors.border,
+        disabledFill: colors.fieldDisabled,
+        placeholder: colors.placeholder,
+        focusRing: false,
+        showLabel: false,
+        literal: false,
+      };
+  }
+}
+
 export type CustomInputProps = {
+  /** Shown above the field (not for `search`) and read out as the field's name. */
   label: string;
   hint: string;
+  preset?: InputPreset;
   /** The icon drawn at the start of the field. */
   prefixIconAsset?: React.FC<SvgProps>;
+  /** Drawn at the end of the field instead of the eye (a search or clear control). */
+  suffix?: React.ReactNode;
   enabled?: boolean;
   /** The text, when the caller owns it (clearing it from code redraws the field). */
   value?: string;
   isPassword?: boolean;
+  /** The obscuring, when the caller owns it; the eye then calls `onToggleObscure`. */
+  obscured?: boolean;
+  onToggleObscure?: () => void;
   onChanged?: (text: string) => void;
   inputMode?: InputMode;
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
+  enterKeyHint?: TextInputProps['enterKeyHint'];
   autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
+  /** The text field itself, for a caller that blurs it. */
+  inputRef?: React.Ref<TextInput>;
+  /** The outer box (label and field), for the caller's layout. */
+  style?: StyleProp<ViewStyle>;
+  /** The field's height, when the caller fixes it. */
+  height?: number;
+  /** For a screen that measures itself against another width than the window's. */
+  scale?: Scaler;
 };
 
 export function iconTint(enabled: boolean, text: string): string {
@@ -36,17 +149,27 @@ export function iconTint(enabled: boolean, text: string): string {
 export function CustomInput({
   label,
   hint,
+  preset = 'form',
   prefixIconAsset: Prefix,
+  suffix,
   enabled = true,
   value,
   isPassword = false,
+  obscured,
+  onToggleObscure,
   onChanged,
   onSubmitEditing,
   returnKeyType,
+  enterKeyHint,
   autoComplete,
   testID,
+  inputRef,
+  style,
+  height,
+  scale,
 }: CustomInputProps) {
-  const { sz, fs } = useScale();
+  const windowScale = useScale();
+  const look = presetLook(preset, scale ?? windowScale);
   const [_obscureText, setObscureText] = useState(isPassword);
   const [shownFor, setShownFor] = useState(isPassword);
   const [ownText, setOwnText] = useState('');
@@ -58,40 +181,50 @@ export function CustomInput({
     setShownFor(isPassword);
     setObscureText(isPassword);
   }
+  const hidden = obscured ?? _obscureText;
+  const toggle = onToggleObscure ?? (() => setObscureText((o) => !o));
 
   const tint = iconTint(enabled, text);
-  const iconSize = sz(20, 24);
+  const iconSize = look.iconSize;
+  const ring = look.focusRing && focused;
 
   return (
-    <View style={{ gap: sz(8, 10) }}>
-      <Text style={{ ...font(500), fontSize: fs(14, 16), color: '#333333' }}>{label}</Text>
+    <View style={[look.showLabel ? { gap: look.labelGap } : null, style]}>
+      {look.showLabel ? (
+        <Text style={{ ...font(500), fontSize: look.labelSize, color: colors.textLabel }}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[
           styles.field,
           {
-            height: sz(48, 56),
-            borderRadius: sz(8, 10),
-            paddingHorizontal: sz(12, 16),
-            backgroundColor: enabled ? colors.white : '#EEEEEE',
-            borderColor: focused ? colors.brandBlue : '#D0D0D0',
-            borderWidth: focused ? 2 : 1,
+            gap: look.gap,
+            height: height ?? look.height,
+            borderRadius: look.radius,
+            paddingHorizontal: look.paddingHorizontal,
+            backgroundColor: enabled ? colors.white : look.disabledFill,
+            borderColor: ring ? colors.brandBlue : look.border,
+            borderWidth: ring ? 2 : 1,
           },
         ]}
       >
         {Prefix ? <Prefix width={iconSize} height={iconSize} color={tint} /> : null}
         <TextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel={label}
-          style={[styles.input, { ...font(400), fontSize: fs(15, 17) }]}
+          style={[styles.input, { ...font(400), fontSize: look.textSize }]}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={look.placeholder}
           editable={enabled}
           value={text}
-          secureTextEntry={_obscureText}
-          autoCapitalize="none"
-          autoCorrect={false}
+          secureTextEntry={isPassword && hidden}
+          autoCapitalize={look.literal ? 'none' : undefined}
+          autoCorrect={look.literal ? false : undefined}
           autoComplete={autoComplete}
           returnKeyType={returnKeyType}
+          enterKeyHint={enterKeyHint}
           onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -103,28 +236,31 @@ export function CustomInput({
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={_obscureText ? '비밀번호 보기' : '비밀번호 숨기기'}
-            hitSlop={8}
-            onPress={() => setObscureText((o) => !o)}
+            accessibilityLabel={hidden ? '비밀번호 보기' : '비밀번호 숨기기'}
+            hitSlop={look.eyeHitSlop}
+            onPress={toggle}
           >
-            {_obscureText ? (
+            {hidden ? (
               <EyeOffIcon width={iconSize} height={iconSize} color={tint} />
             ) : (
               <EyeIcon width={iconSize} height={iconSize} color={tint} />
             )}
           </Pressable>
-        ) : null}
+        ) : (
+          suffix
+        )}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0: a browser's text box would not shrink and would push the icons out of the field.
   input: {
     flex: 1,
     minWidth: 0,
-    color: '#111111',
+    color: colors.textTitle,
     paddingVertical: 0,
     outlineStyle: 'none',
   } as object,

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { radius, space, typeScale, type RadiusStep, type SpaceStep, type TypeStep } from './theme';
+
 // Design sizes come in pairs p/t: p for a 390-wide phone, t for a 768-wide tablet.
 const PHONE_BASE = 390;
 const TABLET_BASE = 768;
@@ -57,13 +59,27 @@ export type Scaler = {
   sz: (phone: number, tablet: number) => number;
   /** font p/t size. */
   fs: (phone: number, tablet: number) => number;
+  /** A step of the spacing scale, scaled as `sz`. */
+  space: (step: SpaceStep) => number;
+  /** A step of the corner scale, scaled as `sz`. */
+  radius: (step: RadiusStep) => number;
+  /** A step of the type scale, scaled as `fs`. */
+  textSize: (step: TypeStep) => number;
 };
 
+const pair = (scale: (p: number, t: number) => number, [p, t]: readonly [number, number]) =>
+  scale(p, t);
+
 export function makeScaler(s: number): Scaler {
+  const sz = (p: number, t: number) => ResponsiveUtils.adaptiveScale(p, t, s);
+  const fs = (p: number, t: number) => ResponsiveUtils.adaptiveScaledFontSize(p, t, s);
   return {
     s,
     isTablet: inTabletRange(s),
-    sz: (p, t) => ResponsiveUtils.adaptiveScale(p, t, s),
-    fs: (p, t) => ResponsiveUtils.adaptiveScaledFontSize(p, t, s),
+    sz,
+    fs,
+    space: (step) => pair(sz, space[step]),
+    radius: (step) => pair(sz, radius[step]),
+    textSize: (step) => pair(fs, typeScale[step]),
   };
 }

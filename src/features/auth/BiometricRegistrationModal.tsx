@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { InfoIcon } from '../../core/ui/icons';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { InfoIcon } from './icons';
 
 /** Horizontal room the dialog host leaves around a dialog, on each side. */
 export const DIALOG_INSET = 24;
@@ -30,7 +30,7 @@ export function BiometricRegistrationModal({ onYes, onNo }: Props) {
         로그인 시 생체 인식을 사용할까요?
       </Text>
       <View style={[styles.noteRow, { marginTop: sz(14, 18), gap: sz(6, 8) }]}>
-        <InfoIcon size={sz(16, 20)} color="#B0B0B0" />
+        <InfoIcon size={sz(16, 20)} color={colors.muted} />
         <Text
           lineBreakStrategyIOS="hangul-word"
           style={[styles.note, { ...font(400), fontSize: fs(13, 15), maxWidth: 260 }]}
@@ -45,7 +45,7 @@ export function BiometricRegistrationModal({ onYes, onNo }: Props) {
           onPress={onNo}
           style={[styles.button, styles.no, { height: sz(48, 56), borderRadius: sz(10, 12) }]}
         >
-          <Text style={[buttonText, { color: '#555555' }]}>아니오</Text>
+          <Text style={[buttonText, { color: colors.textSecondary }]}>아니오</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -62,16 +62,16 @@ export function BiometricRegistrationModal({ onYes, onNo }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, alignItems: 'center' },
-  title: { color: '#111111', textAlign: 'center' },
+  title: { color: colors.textTitle, textAlign: 'center' },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // Korean wraps between words, not inside them.
   note: {
-    color: '#888888',
+    color: colors.textNote,
     flexShrink: 1,
     ...(Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as object) : null),
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  no: { backgroundColor: '#EEEEEE' },
+  no: { backgroundColor: colors.fieldDisabled },
   yes: { backgroundColor: colors.brandBlue },
 });

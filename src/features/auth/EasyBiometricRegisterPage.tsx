@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { globalNavigatorKey } from '../../core/navigation/globalNavigatorKey';
 import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { ChevronLeftIcon, InfoIcon } from '../../core/ui/icons';
 import { colors, font } from '../../core/ui/theme';
-import { ChevronLeftIcon, InfoIcon } from './icons';
 import { EASY_REGISTER } from './loginPorts';
 
 const fingerprintImage = require('../../../assets/images/fingerprint.png') as number;
@@ -46,11 +46,11 @@ export function EasyBiometricRegisterPage({ route }: Props) {
             onPress={leave}
             style={[styles.chevron, { width: 40 * k, height: 40 * k }]}
           >
-            <ChevronLeftIcon size={26 * k} color="#222222" />
+            <ChevronLeftIcon size={26 * k} color={colors.textBody} />
           </Pressable>
           <Text
             accessibilityRole="header"
-            style={{ ...font(600), fontSize: 18 * k, color: '#111111', marginLeft: 4 * k }}
+            style={{ ...font(600), fontSize: 18 * k, color: colors.textTitle, marginLeft: 4 * k }}
           >
             간편 인증 등록
           </Text>
@@ -73,7 +73,14 @@ export function EasyBiometricRegisterPage({ route }: Props) {
                 style={{ width: 120 * k, height: 120 * k }}
                 resizeMode="contain"
               />
-              <Text style={{ ...font(500), fontSize: 16 * k, color: '#333333', marginTop: 12 * k }}>
+              <Text
+                style={{
+                  ...font(500),
+                  fontSize: 16 * k,
+                  color: colors.textLabel,
+                  marginTop: 12 * k,
+                }}
+              >
                 {caption}
               </Text>
             </View>
@@ -86,8 +93,10 @@ export function EasyBiometricRegisterPage({ route }: Props) {
           style={[styles.info, { padding: 18 * k, borderRadius: 12 * k, marginBottom: 20 * kh }]}
         >
           <View style={[styles.infoHead, { gap: 6 * k }]}>
-            <InfoIcon size={18 * k} color="#666666" outlined />
-            <Text style={{ ...font(600), fontSize: 15 * k, color: '#333333' }}>이용안내</Text>
+            <InfoIcon size={18 * k} color={colors.textInfo} outlined />
+            <Text style={{ ...font(600), fontSize: 15 * k, color: colors.textLabel }}>
+              이용안내
+            </Text>
           </View>
           {[
             '간편 인증 등록은 1계정 1단말기의 본인 명의 스마트 기기에서만 등록이 가능합니다.',
@@ -128,14 +137,14 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   chevron: { alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  lead: { color: '#111111' },
+  lead: { color: colors.textTitle },
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   picture: { alignItems: 'center' },
   spacer: { flex: 1 },
-  info: { backgroundColor: '#F6F7F9' },
+  info: { backgroundColor: colors.infoPanel },
   infoHead: { flexDirection: 'row', alignItems: 'center' },
   bullet: { flexDirection: 'row' },
-  infoText: { ...font(400), color: '#666666' },
+  infoText: { ...font(400), color: colors.textInfo },
   bulletText: { flex: 1 },
   button: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,26 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import EyeIcon from '../../../assets/images/common/Eye.svg';
-import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
 import { pushForResult } from '../../core/navigation/pageResult';
 import type { RootStackParamList, UserData } from '../../core/navigation/routes';
+import { CustomInput } from '../../core/ui/CustomInput';
 import { showSnackBar } from '../../core/ui/overlay';
-import { colors, font } from '../../core/ui/theme';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { createLoginDeps, type LoginPageDeps } from './loginDeps';
@@ -42,12 +39,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
 };
 
 export function LoginPage({ navigation, deps: givenDeps }: Props) {
-  const { sz, fs } = useScale();
+  const { sz } = useScale();
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [focused, setFocused] = useState<'id' | 'password' | null>(null);
 
   const mounted = useStillShown();
   const texts = useRef({ loginId: '', password: '' });
@@ -102,25 +98,6 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
     void flowsRef.current?._handleLogin();
   };
 
-  const fieldBox = (name: 'id' | 'password') => [
-    styles.field,
-    {
-      height: sz(52, 60),
-      borderRadius: sz(10, 12),
-      paddingHorizontal: sz(14, 18),
-      backgroundColor: isLoading ? '#F2F2F2' : colors.white,
-      borderColor: focused === name ? colors.brandBlue : '#D6D6D6',
-      borderWidth: focused === name ? 2 : 1,
-    },
-  ];
-  const labelStyle = [
-    styles.label,
-    { ...font(500), fontSize: fs(14, 16), marginBottom: sz(8, 10) },
-  ];
-  const inputStyle = [styles.input, { ...font(400), fontSize: fs(16, 18) }];
-  const eyeSize = sz(22, 26);
-  const eyeTint = isLoading ? colors.grey757575 : password ? colors.black : colors.grey626262;
-
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
       <KeyboardAvoidingView
@@ -143,89 +120,41 @@ export function LoginPage({ navigation, deps: givenDeps }: Props) {
               ]}
             />
 
-            <Text style={labelStyle}>아이디</Text>
-            <View style={fieldBox('id')}>
-              <TextInput
-                ref={idField}
-                accessibilityLabel="아이디"
-                style={inputStyle}
-                value={loginId}
-                editable={!isLoading}
-                placeholder="아이디를 입력해주세요"
-                placeholderTextColor="#A0A0A0"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                onFocus={() => setFocused('id')}
-                onBlur={() => setFocused(null)}
-                onChangeText={(t) => {
-                  texts.current = { ...texts.current, loginId: t };
-                  setLoginId(t);
-                }}
-              />
+            <CustomInput
+              preset="login"
+              inputRef={idField}
+              label="아이디"
+              hint="아이디를 입력해주세요"
+              value={loginId}
+              enabled={!isLoading}
+              autoComplete="username"
+              onChanged={(t) => {
+                texts.current = { ...texts.current, loginId: t };
+                setLoginId(t);
+              }}
+            />
+            <CustomInput
+              preset="login"
+              style={{ marginTop: sz(20, 24) }}
+              inputRef={passwordField}
+              label="비밀번호"
+              hint="비밀번호를 입력해주세요"
+              value={password}
+              enabled={!isLoading}
+              isPassword
+              obscured={obscurePassword}
+              onToggleObscure={() => setObscurePassword((o) => !o)}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={onLogin}
+              onChanged={(t) => {
+                texts.current = { ...texts.current, password: t };
+                setPassword(t);
+              }}
+            />
+            <View style={{ marginTop: sz(36, 44) }}>
+              <PrimaryButton preset="login" text="로그인" busy={isLoading} onPressed={onLogin} />
             </View>
-
-            <Text style={[labelStyle, { marginTop: sz(20, 24) }]}>비밀번호</Text>
-            <View style={fieldBox('password')}>
-              <TextInput
-                ref={passwordField}
-                accessibilityLabel="비밀번호"
-                style={inputStyle}
-                value={password}
-                editable={!isLoading}
-                secureTextEntry={obscurePassword}
-                placeholder="비밀번호를 입력해주세요"
-                placeholderTextColor="#A0A0A0"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                returnKeyType="go"
-                onSubmitEditing={onLogin}
-                onFocus={() => setFocused('password')}
-                onBlur={() => setFocused(null)}
-                onChangeText={(t) => {
-                  texts.current = { ...texts.current, password: t };
-                  setPassword(t);
-                }}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={obscurePassword ? '비밀번호 보기' : '비밀번호 숨기기'}
-                hitSlop={10}
-                onPress={() => setObscurePassword((o) => !o)}
-              >
-                {obscurePassword ? (
-                  <EyeOffIcon width={eyeSize} height={eyeSize} color={eyeTint} />
-                ) : (
-                  <EyeIcon width={eyeSize} height={eyeSize} color={eyeTint} />
-                )}
-              </Pressable>
-            </View>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="로그인"
-              aria-busy={isLoading}
-              disabled={isLoading}
-              onPress={onLogin}
-              style={[
-                styles.button,
-                {
-                  height: sz(54, 62),
-                  borderRadius: sz(10, 12),
-                  marginTop: sz(36, 44),
-                  opacity: isLoading ? 0.6 : 1,
-                },
-              ]}
-            >
-              {isLoading ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={{ ...font(600), fontSize: fs(17, 19), color: colors.white }}>
-                  로그인
-                </Text>
-              )}
-            </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -238,15 +167,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
   content: { width: '100%', alignSelf: 'center' },
   logo: { alignSelf: 'center' },
-  label: { color: '#333333' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // minWidth 0: a browser's text box would not shrink and would push the eye out of the field.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    color: '#111111',
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as object,
-  button: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,11 +7,11 @@ import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { BackArrowIcon } from '../../core/ui/icons';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { PassWebView as DefaultPassWebView } from '../../platform/webview';
 import type { PassWebViewComponent } from '../../platform/webview/port';
-import { BackArrowIcon } from './icons';
 import { readPassBridgeCall } from './passResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PassWebView'> & {

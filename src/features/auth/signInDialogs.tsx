@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogCard } from '../../core/ui/DialogCard';
+import { FingerprintIcon } from '../../core/ui/icons';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { FingerprintIcon } from './icons';
 
 // Dialog contents of the sign-in flows. Each reports its button; the flow shows and closes it.
 
-const RED = '#E53935';
-const ORANGE = '#FB8C00';
+const RED = colors.failureRed;
+const ORANGE = colors.warningOrange;
 
 /** A dialog action: plain coloured text, or `filled` with the colour behind white text. */
 function ActionButton({
@@ -56,7 +56,7 @@ export function PassAuthRequiredDialog({ onClose }: { onClose: (confirmed: boole
         {'첫 생체인증 등록을 위해서는\nPASS 인증이 필요합니다.'}
       </Text>
       <View style={[styles.row, { marginTop: sz(24, 28), gap: sz(8, 12) }]}>
-        <ActionButton label="취소" color="#777777" onPress={() => onClose(false)} />
+        <ActionButton label="취소" color={colors.textCancel} onPress={() => onClose(false)} />
         <ActionButton filled label="확인" color={RED} onPress={() => onClose(true)} />
       </View>
     </DialogCard>
@@ -78,7 +78,7 @@ export function BiometricNotRegisteredDialog({ onClose }: { onClose: (toPass: bo
         }
       </Text>
       <View style={[styles.row, { marginTop: sz(24, 28), gap: sz(8, 12) }]}>
-        <ActionButton label="취소" color="#9E9E9E" onPress={() => onClose(false)} />
+        <ActionButton label="취소" color={colors.placeholder} onPress={() => onClose(false)} />
         <ActionButton filled label="PASS 인증하기" color={RED} onPress={() => onClose(true)} />
       </View>
     </DialogCard>
@@ -100,12 +100,12 @@ export function AlertDialog({
   const { sz, fs } = useScale();
   return (
     <DialogCard maxWidth={sz(340, 440)} style={[styles.alert, { padding: sz(24, 28) }]}>
-      <Text style={{ ...font(700), fontSize: fs(18, 22), color: '#111111' }}>{title}</Text>
+      <Text style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}>{title}</Text>
       <Text
         style={{
           ...font(400),
           fontSize: fs(14, 16),
-          color: '#444444',
+          color: colors.textMessage,
           marginTop: sz(14, 18),
           lineHeight: fs(21, 24),
         }}
@@ -145,8 +145,8 @@ export function ManualSettingsDialog({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   alert: { alignItems: 'stretch' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { color: '#111111', textAlign: 'center' },
-  message: { color: '#555555', textAlign: 'center', lineHeight: 22 },
+  title: { color: colors.textTitle, textAlign: 'center' },
+  message: { color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
 });

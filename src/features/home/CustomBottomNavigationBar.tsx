@@ -10,7 +10,7 @@ import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 
 export const NAV_SELECTED = colors.brandBlue;
-export const NAV_IDLE = '#828282';
+export const NAV_IDLE = colors.navIdle;
 
 const ITEMS: { index: number; label: string; Icon: React.FC<SvgProps> }[] = [
   { index: 1, label: '결제내역', Icon: PayIcon },
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.navRule,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

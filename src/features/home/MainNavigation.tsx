@@ -90,7 +90,7 @@ export function MainNavigation({
         return true;
       }
       _lastBackPressTime.current = now;
-      showSnackBar(EXIT_HINT, { color: 'rgba(0,0,0,0.87)', durationMs: 2000 });
+      showSnackBar(EXIT_HINT, { color: colors.snackHint, durationMs: 2000 });
       return true;
     });
     return () => sub.remove();

@@ -14,7 +14,6 @@ import { UserService } from '../../services/UserService';
 import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 
-const VIOLET = '#3D25A6';
 const RULE_TEXT = '8자 이상의 영문, 숫자, 특수문자 중 2개 이상을 조합해 주세요.';
 
 export type ChangePasswordCardProps = {
@@ -36,7 +35,8 @@ export function ChangePasswordCard({
   onPasswordChanged,
   client,
 }: ChangePasswordCardProps) {
-  const { sz, fs } = makeScaler(scaledWidth);
+  const scale = makeScaler(scaledWidth);
+  const { sz, fs } = scale;
   const [service] = useState(() => new UserService(client));
   const shown = useStillShown();
 
@@ -98,14 +98,7 @@ export function ChangePasswordCard({
     }
   };
 
-  const buttonFont = fs(15, 17);
-  const radius = sz(8, 10);
-  const buttonPadding = {
-    left: sz(28, 36),
-    right: sz(28, 36),
-    top: sz(10, 12),
-    bottom: sz(10, 12),
-  };
+  const button = { preset: 'myPage', scale, baseWidth } as const;
 
   return (
     <Card sz={sz}>
@@ -116,18 +109,19 @@ export function ChangePasswordCard({
             text="보기"
             accessibilityLabel="비밀번호 변경 보기"
             onPressed={() => setExpanded(true)}
-            baseWidth={baseWidth}
-            scaledWidth={scaledWidth}
-            fontSize={buttonFont}
-            borderRadius={radius}
-            padding={buttonPadding}
-            backgroundColor={VIOLET}
+            tone="violet"
+            {...button}
           />
         </View>
       ) : (
         <>
           <Text
-            style={{ ...font(400), fontSize: fs(13, 15), color: '#8A8A8A', textAlign: 'center' }}
+            style={{
+              ...font(400),
+              fontSize: fs(13, 15),
+              color: colors.textMuted,
+              textAlign: 'center',
+            }}
           >
             {RULE_TEXT}
           </Text>
@@ -182,26 +176,13 @@ export function ChangePasswordCard({
             }}
           >
             {!isFirstLogin ? (
-              <PrimaryButton
-                text="접기"
-                onPressed={fold}
-                baseWidth={baseWidth}
-                scaledWidth={scaledWidth}
-                fontSize={buttonFont}
-                borderRadius={radius}
-                padding={buttonPadding}
-                backgroundColor="#B0B0B0"
-              />
+              <PrimaryButton text="접기" onPressed={fold} tone="muted" {...button} />
             ) : null}
             <PrimaryButton
               text="변경"
               onPressed={isLoading ? undefined : () => void _handlePasswordChange()}
-              baseWidth={baseWidth}
-              scaledWidth={scaledWidth}
-              fontSize={buttonFont}
-              borderRadius={radius}
-              padding={buttonPadding}
-              backgroundColor={VIOLET}
+              tone="violet"
+              {...button}
             />
           </View>
         </>

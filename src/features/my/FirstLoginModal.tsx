@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
-import { DialogButton, DialogCard } from '../../core/ui/DialogCard';
+import { DialogCard } from '../../core/ui/DialogCard';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { openDialogCount, showDialog, showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -34,14 +35,23 @@ export function FirstLoginDialog({ onConfirm }: { onConfirm: () => void }) {
   useFirstLoginBackGuard(true);
   return (
     <DialogCard maxWidth={sz(340, 420)} style={{ gap: sz(10, 12) }}>
-      <Text style={{ ...font(700), fontSize: fs(18, 22), color: '#111111', textAlign: 'center' }}>
+      <Text
+        style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle, textAlign: 'center' }}
+      >
         첫번째 로그인입니다.
       </Text>
-      <Text style={{ ...font(400), fontSize: fs(15, 17), color: '#444444', textAlign: 'center' }}>
+      <Text
+        style={{
+          ...font(400),
+          fontSize: fs(15, 17),
+          color: colors.textMessage,
+          textAlign: 'center',
+        }}
+      >
         비밀번호를 변경해주세요.
       </Text>
       <View style={{ alignSelf: 'stretch', marginTop: sz(12, 16) }}>
-        <DialogButton text="확인" onPressed={onConfirm} fontSize={fs(16, 18)} />
+        <PrimaryButton preset="dialog" text="확인" onPressed={onConfirm} />
       </View>
     </DialogCard>
   );

@@ -18,6 +18,7 @@ import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
 import { textOf } from '../../core/network/envelope';
+import { CustomInput } from '../../core/ui/CustomInput';
 import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
@@ -60,7 +61,8 @@ function displayText(v: unknown): string | undefined {
 }
 
 export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInquiryCardProps) {
-  const { sz, fs } = makeScaler(scaledWidth);
+  const scale = makeScaler(scaledWidth);
+  const { sz, fs } = scale;
   const shown = useStillShown();
   const [service] = useState(() => new MemberService(client));
 
@@ -208,7 +210,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
           >
             <Text
               numberOfLines={1}
-              style={{ ...font(500), fontSize: fs(14, 16), color: '#222222' }}
+              style={{ ...font(500), fontSize: fs(14, 16), color: colors.textBody }}
             >
               {selectedLabel}
             </Text>
@@ -216,44 +218,36 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
               <ChevronRight width={sz(16, 18)} height={sz(16, 18)} color={GREY_TEXT} />
             </View>
           </Pressable>
-          <View
-            style={[
-              styles.box,
-              {
-                flex: 1,
-                height: fieldHeight,
-                borderRadius: sz(8, 10),
-                paddingHorizontal: sz(12, 14),
-              },
-            ]}
-          >
-            <TextInput
-              ref={input}
-              accessibilityLabel="구성원 검색"
-              placeholder="검색..."
-              placeholderTextColor="#9E9E9E"
-              value={searchText}
-              onChangeText={setSearchText}
-              returnKeyType="search"
-              enterKeyHint="search"
-              onSubmitEditing={() => void _searchMembers(searchText, selectedSearchType)}
-              style={[styles.input, { ...font(400), fontSize: fs(14, 16) }]}
-            />
-            {searchText !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="검색어 지우기"
-                hitSlop={8}
-                onPress={clearSearch}
-              >
-                <ClearIcon width={sz(20, 22)} height={sz(20, 22)} color={GREY_TEXT} />
-              </Pressable>
-            ) : (
-              <View style={styles.icon}>
-                <SearchIcon width={sz(20, 22)} height={sz(20, 22)} color={GREY_TEXT} />
-              </View>
-            )}
-          </View>
+          <CustomInput
+            preset="search"
+            scale={scale}
+            style={styles.grow}
+            height={fieldHeight}
+            inputRef={input}
+            label="구성원 검색"
+            hint="검색..."
+            value={searchText}
+            onChanged={setSearchText}
+            returnKeyType="search"
+            enterKeyHint="search"
+            onSubmitEditing={() => void _searchMembers(searchText, selectedSearchType)}
+            suffix={
+              searchText !== '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="검색어 지우기"
+                  hitSlop={8}
+                  onPress={clearSearch}
+                >
+                  <ClearIcon width={sz(20, 22)} height={sz(20, 22)} color={GREY_TEXT} />
+                </Pressable>
+              ) : (
+                <View style={styles.icon}>
+                  <SearchIcon width={sz(20, 22)} height={sz(20, 22)} color={GREY_TEXT} />
+                </View>
+              )
+            }
+          />
         </View>
         <View testID="member-table-area" onLayout={onTableLayout}>
           {rows.length === 0 ? (
@@ -329,7 +323,7 @@ function MemberTable({ rows, columns, available, sz, fs, onOpen }: TableProps) {
           right: 0,
           top: 0,
           height: layout.headingHeight,
-          backgroundColor: '#F1F1F1',
+          backgroundColor: colors.tableHeading,
         }}
       />
       {rows.map((_, i) => (
@@ -341,7 +335,7 @@ function MemberTable({ rows, columns, available, sz, fs, onOpen }: TableProps) {
             right: 0,
             top: layout.headingHeight + (i + 1) * layout.rowHeight - 1,
             height: 1,
-            backgroundColor: '#F0F0F0',
+            backgroundColor: colors.tableRowLine,
           }}
         />
       ))}
@@ -448,7 +442,7 @@ function SearchTypeSheet({
             style={{
               ...font(o.value === selected ? 700 : 400),
               fontSize: fs(15, 17),
-              color: o.value === selected ? PAGE_BLUE : '#222222',
+              color: o.value === selected ? PAGE_BLUE : colors.textBody,
             }}
           >
             {o.label}
@@ -464,16 +458,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  // minWidth 0: the browser's own input width must not squeeze the icon beside it.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    color: '#111111',
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as object,
+  grow: { flex: 1 },
   icon: { flexShrink: 0 },
 });

@@ -268,7 +268,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
                 style={{
                   ...font(500),
                   fontSize: pad.font,
-                  color: '#666666',
+                  color: colors.textInfo,
                   textDecorationLine: 'underline',
                 }}
               >
@@ -277,7 +277,12 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
             </Pressable>
             {buildNumber !== undefined && buildNumber !== '' ? (
               <Text
-                style={{ ...font(400), fontSize: pad.small, color: '#9E9E9E', textAlign: 'right' }}
+                style={{
+                  ...font(400),
+                  fontSize: pad.small,
+                  color: colors.placeholder,
+                  textAlign: 'right',
+                }}
               >
                 {`버전 정보: ${buildNumber}`}
               </Text>
@@ -294,18 +299,20 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
             right: 0,
             bottom: 0,
             top: contentTop,
-            backgroundColor: 'rgba(245,246,250,0.92)',
+            backgroundColor: colors.myPageVeil,
             alignItems: 'center',
             justifyContent: 'center',
             gap: pad.gap / 2,
           }}
         >
           <ActivityIndicator color={colors.brandBlue} size="large" />
-          <Text style={{ ...font(500), fontSize: pad.font, color: '#8A8A8A' }}>로딩 중...</Text>
+          <Text style={{ ...font(500), fontSize: pad.font, color: colors.textMuted }}>
+            로딩 중...
+          </Text>
         </View>
       ) : null}
     </View>
   );
 }
 
-const PAGE_BG = '#F5F6FA';
+const PAGE_BG = colors.myPage;

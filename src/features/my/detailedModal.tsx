@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { DialogButton } from '../../core/ui/DialogCard';
 import { showDialog } from '../../core/ui/overlay';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler, ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import {
@@ -60,12 +60,12 @@ export function DetailedModalContent({
         gap: sz(16, 20),
       }}
     >
-      <Text style={{ ...font(700), fontSize: fs(18, 22), color: '#111111' }}>
+      <Text style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}>
         상세 내역 목록 (요약)
       </Text>
       <ScrollView horizontal persistentScrollbar showsHorizontalScrollIndicator>
         <View role="table" aria-label="상세 내역 표">
-          <View role="row" style={{ flexDirection: 'row', backgroundColor: '#F1F1F1' }}>
+          <View role="row" style={{ flexDirection: 'row', backgroundColor: colors.tableHeading }}>
             {columns.map((c) => (
               <Text
                 key={c.key}
@@ -87,7 +87,11 @@ export function DetailedModalContent({
             <View
               key={i}
               role="row"
-              style={{ flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' }}
+              style={{
+                flexDirection: 'row',
+                borderBottomWidth: 1,
+                borderBottomColor: colors.divider,
+              }}
             >
               {_buildTableRow(record, showLoginAndRate).map((cell) => (
                 <Text
@@ -100,7 +104,7 @@ export function DetailedModalContent({
                     width: sz(...COLUMN_WIDTH[cell.key]),
                     padding: cellPad,
                     fontSize: fs(13, 15),
-                    color: cell.style === 'rate' ? PAGE_BLUE : '#222222',
+                    color: cell.style === 'rate' ? PAGE_BLUE : colors.textBody,
                     textAlign: 'center',
                   }}
                 >
@@ -120,13 +124,13 @@ export function DetailedModalContent({
         fs={fs}
       />
       <View style={{ alignItems: 'center' }}>
-        <DialogButton
+        <PrimaryButton
+          preset="dialog"
+          tone="page"
           text="확인"
           onPressed={onClose}
-          fontSize={fs(16, 18)}
-          backgroundColor={PAGE_BLUE}
           width={isTablet ? 350 : '100%'}
-          scale={{ s, sz, isTablet }}
+          scale={{ s, sz, fs, isTablet }}
         />
       </View>
     </View>

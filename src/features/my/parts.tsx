@@ -11,11 +11,11 @@ import {
 
 import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
-import { colors, font } from '../../core/ui/theme';
+import { colors, font, withAlpha } from '../../core/ui/theme';
 import { GAP, type PageEntry } from './memberTree';
 
-export const PAGE_BLUE = '#1666FF';
-export const GREY_TEXT = '#8A8A8A';
+export const PAGE_BLUE = colors.pageBlue;
+export const GREY_TEXT = colors.textMuted;
 
 export function Card({
   sz,
@@ -43,7 +43,7 @@ export function CardTitle({ text, fontSize }: { text: string; fontSize: number }
   return (
     <Text
       accessibilityRole="header"
-      style={{ ...font(700), fontSize, color: '#111111', textAlign: 'center' }}
+      style={{ ...font(700), fontSize, color: colors.textTitle, textAlign: 'center' }}
     >
       {text}
     </Text>
@@ -66,7 +66,7 @@ export function BusyOverlay({
         style={[styles.busyBox, { padding: sz(18, 24), borderRadius: sz(12, 14), gap: sz(10, 12) }]}
       >
         <ActivityIndicator color={PAGE_BLUE} />
-        <Text style={{ ...font(500), fontSize: fs(14, 16), color: '#333333' }}>{text}</Text>
+        <Text style={{ ...font(500), fontSize: fs(14, 16), color: colors.textLabel }}>{text}</Text>
       </View>
     </View>
   );
@@ -97,7 +97,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         onPress={() => onSelect(current - 1)}
         hitSlop={6}
       >
-        <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : '#C4C4C4'} />
+        <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
       {entries.map((e, i) =>
         e === GAP ? (
@@ -115,7 +115,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
             style={[
               styles.dot,
               { width: dot, height: dot, borderRadius: dot / 2 },
-              e === current ? { backgroundColor: PAGE_BLUE } : { backgroundColor: '#F1F1F1' },
+              e === current ? { backgroundColor: PAGE_BLUE } : { backgroundColor: colors.pageChip },
             ]}
           >
             <Text
@@ -138,7 +138,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         onPress={() => onSelect(current + 1)}
         hitSlop={6}
       >
-        <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : '#C4C4C4'} />
+        <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
     </View>
   );
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     overflow: 'hidden',
-    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 2px 10px ${withAlpha(colors.shadow, 0.08)}`,
   },
   scrim: {
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

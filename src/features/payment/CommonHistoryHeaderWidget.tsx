@@ -54,7 +54,7 @@ export function CommonHistoryHeaderWidget({
           setLineWidth(e.nativeEvent.layout.width - 2 * sz(24, 40))
         }
       >
-        <Text style={{ ...font(500), fontSize: fs(14, 18), color: 'rgba(255,255,255,0.85)' }}>
+        <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.textOnBrand }}>
           누적 매출 금액
         </Text>
         {isLoading ? (

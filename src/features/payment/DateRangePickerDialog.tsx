@@ -4,11 +4,11 @@ import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 import type { DayState } from 'react-native-calendars/src/types';
 
+import { ChevronDownIcon } from '../../core/ui/icons';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { _formatDate, _formatDateForApi, type DateRange } from './historyFilter';
 import { historyColors } from './historyStyles';
-import { ChevronDownIcon } from './icons';
 
 if (!LocaleConfig.locales.ko) {
   LocaleConfig.locales.ko = {
@@ -86,7 +86,7 @@ function rangeMarks(start: string, end: string | null): Marks {
   const e = parseKey(end);
   for (let d = new Date(s); d <= e; d.setDate(d.getDate() + 1)) {
     const key = _formatDateForApi(d);
-    marks[key] = { color: '#DCE6FB', startingDay: key === start, endingDay: key === end };
+    marks[key] = { color: colors.rangeFill, startingDay: key === start, endingDay: key === end };
   }
   marks[start] = { ...marks[start], color: colors.brandBlue };
   marks[end] = { ...marks[end], color: colors.brandBlue };
@@ -112,9 +112,9 @@ function makeDay(cell: number, k: number) {
     const textColor = edge
       ? colors.white
       : disabled
-        ? '#C4C7CC'
+        ? colors.dayDisabled
         : state === 'inactive'
-          ? '#B0B4BA'
+          ? colors.dayOtherMonth
           : historyColors.text;
     return (
       <Pressable
@@ -134,7 +134,8 @@ function makeDay(cell: number, k: number) {
               bottom: cell * 0.1,
               left: marking.startingDay ? '50%' : 0,
               right: marking.endingDay ? '50%' : 0,
-              backgroundColor: marking.startingDay && marking.endingDay ? 'transparent' : '#DCE6FB',
+              backgroundColor:
+                marking.startingDay && marking.endingDay ? 'transparent' : colors.rangeFill,
             }}
           />
         )}
@@ -229,7 +230,7 @@ export function DateRangePickerDialog({
       style={{
         width: size.width,
         maxHeight: size.maxHeight,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.white,
         borderRadius: 16 * k,
         paddingVertical: 16 * k,
         overflow: 'hidden',
@@ -278,7 +279,7 @@ export function DateRangePickerDialog({
           onDayPress={onDay}
           dayComponent={Day}
           theme={{
-            calendarBackground: '#FFFFFF',
+            calendarBackground: colors.white,
             textSectionTitleColor: historyColors.subText,
             textDayHeaderFontFamily: 'Pretendard',
             textDayHeaderFontSize: 12 * k,

@@ -115,7 +115,7 @@ function ChoiceGroup({
                 justifyContent: 'center',
                 paddingVertical: sz(8, 12),
                 borderRadius: sz(6, 8),
-                backgroundColor: on ? '#FFFFFF' : historyColors.optionGrey,
+                backgroundColor: on ? colors.white : historyColors.optionGrey,
               }}
             >
               <Text
@@ -254,7 +254,7 @@ export function HistoryFilterModal({
         height: sz(380, 650),
         width: '100%',
         marginBottom: keyboardHeight,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.white,
         borderTopLeftRadius: sz(20, 28),
         borderTopRightRadius: sz(20, 28),
         overflow: 'hidden',
@@ -303,7 +303,7 @@ export function HistoryFilterModal({
             value={keyword}
             onChangeText={(t) => keywordController.setText(t)}
             placeholder={SEARCH_HINT}
-            placeholderTextColor="#A0A4AB"
+            placeholderTextColor={colors.filterPlaceholder}
             accessibilityLabel="검색어 입력"
             returnKeyType="search"
             enterKeyHint="search"

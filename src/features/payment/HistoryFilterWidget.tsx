@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
+import { ChevronDownIcon, SearchIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
-import { font } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { historyColors } from './historyStyles';
-import { ChevronDownIcon, SearchIcon } from './icons';
 import { useControllerText, useOwnTextController, type TextController } from './TextController';
 
 export type HistoryFilterWidgetProps = {
@@ -73,7 +73,7 @@ export function HistoryFilterWidget({
         value={text}
         onChangeText={(t) => _searchController.setText(t)}
         placeholder={SEARCH_HINT}
-        placeholderTextColor="#A0A4AB"
+        placeholderTextColor={colors.filterPlaceholder}
         accessibilityLabel="검색어"
         returnKeyType="search"
         enterKeyHint="search"
@@ -99,7 +99,7 @@ export function HistoryFilterWidget({
           paddingVertical: sz(6, 8),
           paddingHorizontal: sz(10, 14),
           borderRadius: sz(16, 20),
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colors.white,
           borderWidth: 1,
           borderColor: historyColors.line,
         }}

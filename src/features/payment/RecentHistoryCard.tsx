@@ -13,6 +13,7 @@ import {
 import { isSessionExpiredError } from '../../core/network/sessionExpiry';
 import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
+import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
@@ -23,7 +24,6 @@ import { PaymentException, userErrorText } from './data/PaymentException';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
-import { ChevronDownIcon } from './icons';
 import { STATUS_BADGE } from './StatusBadge';
 import { LoadingLine } from './SummaryHistoryCard';
 import { TransactionDetailModal } from './TransactionDetailModal';

@@ -6,11 +6,11 @@ import type { Scaler } from '../../core/ui/ResponsiveUtils';
 import { HistoryStatus } from './data/historyModels';
 
 export const STATUS_BADGE: Record<HistoryStatus, { label: string; color: string }> = {
-  [HistoryStatus.approve]: { label: '승인', color: '#205EFA' },
-  [HistoryStatus.cancel]: { label: '취소', color: '#4B4B4B' },
-  [HistoryStatus.settle]: { label: '정산', color: '#00BC06' },
-  [HistoryStatus.pending]: { label: '대기', color: '#4B4B4B' },
-  [HistoryStatus.fail]: { label: '실패', color: '#C62828' },
+  [HistoryStatus.approve]: { label: '승인', color: colors.statusApprove },
+  [HistoryStatus.cancel]: { label: '취소', color: colors.statusNeutral },
+  [HistoryStatus.settle]: { label: '정산', color: colors.statusSettle },
+  [HistoryStatus.pending]: { label: '대기', color: colors.statusNeutral },
+  [HistoryStatus.fail]: { label: '실패', color: colors.statusFail },
 };
 
 /** White label on a rounded badge. */

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from
 
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
-import { font } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { TransactionInfoData } from './data/historyModels';
 import { historyColors } from './historyStyles';
 import { Badge } from './StatusBadge';
@@ -133,7 +133,7 @@ export function TransactionDetailModal({
         width: sz(390, 600),
         maxWidth: '100%',
         maxHeight: height * 0.9,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.white,
         borderRadius: sz(16, 20),
         paddingVertical: sz(20, 28),
       }}
@@ -191,13 +191,10 @@ export function TransactionDetailModal({
             Keyboard.dismiss();
             onClose();
           }}
+          preset="sheet"
+          tone="receipt"
+          scale={scale}
           baseWidth={baseWidth}
-          scaledWidth={scaledWidth}
-          fontSize={fs(16, 20)}
-          borderRadius={sz(10, 12)}
-          backgroundColor={historyColors.receiptBlue}
-          width="100%"
-          height={sz(48, 60)}
         />
       </View>
     </Pressable>

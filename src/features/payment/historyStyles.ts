@@ -1,22 +1,23 @@
 import type { ViewStyle } from 'react-native';
 
 import type { Scaler } from '../../core/ui/ResponsiveUtils';
+import { colors } from '../../core/ui/theme';
 
 export const historyColors = {
-  page: '#F3F5F9',
-  text: '#1A1A1A',
-  subText: '#757575',
-  darkGrey: '#4B4B4B',
-  line: '#E6E8EC',
-  optionGrey: '#EEF0F3',
-  receiptBlue: '#205EFA',
-  receiptRed: '#B70015',
+  page: colors.historyPage,
+  text: colors.historyText,
+  subText: colors.historySubText,
+  darkGrey: colors.historyDarkGrey,
+  line: colors.historyLine,
+  optionGrey: colors.optionGrey,
+  receiptBlue: colors.receiptBlue,
+  receiptRed: colors.receiptRed,
 };
 
 /** White rounded card with the history screens' side margins. */
 export function cardStyle({ sz }: Scaler): ViewStyle {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: sz(16, 20),
     marginHorizontal: sz(16, 32),
     padding: sz(20, 28),

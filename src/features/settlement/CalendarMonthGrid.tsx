@@ -10,14 +10,14 @@ import { installKoreanCalendarLocale } from './calendarLocale';
 installKoreanCalendarLocale();
 
 export const CALENDAR_COLORS = {
-  sunday: '#B70015',
+  sunday: colors.sunday,
   today: colors.brandBlue,
-  activeFill: '#F5F5F5',
-  otherMonth: '#BDBDBD',
-  directText: '#2E7D32',
-  directBg: '#E8F5E9',
-  lowerText: '#4527A0',
-  lowerBg: '#EDE7F6',
+  activeFill: colors.dayActive,
+  otherMonth: colors.dayOutside,
+  directText: colors.chipGreenText,
+  directBg: colors.chipGreen,
+  lowerText: colors.chipPurpleText,
+  lowerBg: colors.chipPurple,
 };
 
 const FIRST_DAY = '2020-01-01';
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     paddingHorizontal: 1,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.divider,
   },
   numberBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   number: { ...font(500) },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChevronIcon } from '../../core/ui/icons';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { MONTHS, YEARS } from './calendarLogic';
 import { DropdownPicker } from './DropdownPicker';
-import { ChevronIcon } from './icons';
 
 type Props = {
   year: number;

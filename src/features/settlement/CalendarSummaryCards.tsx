@@ -1,14 +1,32 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, withAlpha } from '../../core/ui/theme';
+import { colors, font, withAlpha } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { _formatCardAmount, summaryAmounts, type SettlesTotal } from './calendarLogic';
 
 const CARDS = [
-  { key: 'total', title: '매출 합계', bg: '#E3F2FD', text: '#1565C0', border: '#2196F3' },
-  { key: 'direct', title: '나의 실적 합계', bg: '#E8F5E9', text: '#2E7D32', border: '#4CAF50' },
-  { key: 'lower', title: '하부 실적 합계', bg: '#EDE7F6', text: '#4527A0', border: '#673AB7' },
+  {
+    key: 'total',
+    title: '매출 합계',
+    bg: colors.totalCard,
+    text: colors.totalCardText,
+    border: colors.totalCardBorder,
+  },
+  {
+    key: 'direct',
+    title: '나의 실적 합계',
+    bg: colors.chipGreen,
+    text: colors.chipGreenText,
+    border: colors.directCardBorder,
+  },
+  {
+    key: 'lower',
+    title: '하부 실적 합계',
+    bg: colors.chipPurple,
+    text: colors.chipPurpleText,
+    border: colors.lowerCardBorder,
+  },
 ] as const;
 
 type Props = {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CheckBoxMark } from '../../core/ui/icons';
 import { colors } from '../../core/ui/theme';
-import { CheckBoxMark } from './icons';
 
 type Props = {
   value: boolean;

@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ChevronIcon } from '../../core/ui/icons';
 import { showDialog } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { ChevronIcon } from './icons';
 
 export type DropdownOption<T> = { value: T; label: string };
 
@@ -153,14 +153,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   row: { justifyContent: 'center', paddingHorizontal: 16 },
-  rowActive: { backgroundColor: '#EEF3FD' },
+  rowActive: { backgroundColor: colors.optionActive },
   rowText: { ...font(400), color: colors.black },
   rowTextSelected: { ...font(600), color: colors.brandBlue },
 });

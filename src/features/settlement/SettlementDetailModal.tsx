@@ -23,8 +23,8 @@ import {
   type SettlementInfoData,
 } from './settlementDetail';
 
-const LABEL = '#8A8A8A';
-const TEXT = '#222222';
+const LABEL = colors.textMuted;
+const TEXT = colors.textBody;
 
 type Props = { record: SettlementInfoData; onClose: () => void };
 
@@ -49,7 +49,7 @@ function splitUnit(value: string): { text: string; unit: boolean } {
 
 /** The settlement broken into its parts, with ticks and two amount inputs, and its total. */
 export function SettlementDetailModal({ record, onClose }: Props) {
-  const { s, sz, fs, isTablet } = useScale();
+  const { sz, fs } = useScale();
   const window = useWindowDimensions();
   const [_accumulatedChecked, setAccumulatedChecked] = useState(record.accumulatedChecked);
   const [_incomeTaxChecked, setIncomeTaxChecked] = useState(record.incomeTaxChecked);
@@ -325,14 +325,11 @@ export function SettlementDetailModal({ record, onClose }: Props) {
         style={[styles.footer, styles.cursorDefault, { paddingBottom: pad, paddingTop: sz(4, 8) }]}
       >
         <PrimaryButton
+          preset="sheet"
+          size="fit"
           text="닫기"
           onPressed={onClose}
-          baseWidth={isTablet ? 768 : 390}
-          scaledWidth={s}
           fontSize={fs(16, 19)}
-          borderRadius={sz(10, 12)}
-          backgroundColor={colors.brandBlue}
-          padding={{ left: sz(48, 64), right: sz(48, 64), top: sz(12, 14), bottom: sz(12, 14) }}
         />
       </Pressable>
     </View>
@@ -375,11 +372,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   inputFocused: { borderBottomColor: colors.brandBlue },
-  inputDisabled: { color: '#BDBDBD' },
-  placeholder: { ...font(400), color: '#9E9E9E', textDecorationLine: 'underline' },
+  inputDisabled: { color: colors.disabledMark },
+  placeholder: { ...font(400), color: colors.placeholder, textDecorationLine: 'underline' },
   totalLabel: { ...font(700), color: TEXT },
   totalValue: { ...font(700), color: colors.brandBlue },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
   heading: { ...font(700), color: TEXT, textAlign: 'left' },
   footer: { alignItems: 'center' },
 });

@@ -124,7 +124,7 @@ export function SettlementHistoryPage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6F8' },
+  root: { flex: 1, backgroundColor: colors.settlementPage },
   flex: { flex: 1 },
   content: { paddingBottom: 24 },
 });

@@ -9,13 +9,13 @@ import {
   View,
 } from 'react-native';
 
+import { ChevronIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
 import DownloadIcon from '../../../assets/images/settlement/download.svg';
 import { CheckBox } from './CheckBox';
-import { ChevronIcon } from './icons';
 import { cellText } from './settlementExport';
 import {
   _getColumnWidth,
@@ -42,9 +42,9 @@ export type SettlementTableWidgetProps = {
   onLoadMore: () => void;
 };
 
-const TEXT = '#222222';
-const GREY = '#757575';
-const LINE = '#E0E0E0';
+const TEXT = colors.textBody;
+const GREY = colors.historySubText;
+const LINE = colors.tableLine;
 
 /** The settlement table card: title row, the wide table, the totals and "더보기". */
 export function SettlementTableWidget({
@@ -275,7 +275,7 @@ export function SettlementTableWidget({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  headRule: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  headRule: { borderBottomWidth: 1, borderBottomColor: colors.tableHeadRule },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
   checkCell: { alignItems: 'center', justifyContent: 'center' },
   headText: { ...font(600), color: TEXT, textAlign: 'center' },

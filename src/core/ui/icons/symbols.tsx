@@ -1,35 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-type IconProps = { size: number; color: string };
-
-export function BackArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M20 12H5M11 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
-export function ChevronLeftIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M15 4l-8 8 8 8"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+import { colors } from '../theme';
+import type { IconProps } from './types';
 
 export function FingerprintIcon({ size, color }: IconProps) {
   return (
@@ -51,7 +24,7 @@ export function InfoIcon({
   outlined = false,
   glyphColor,
 }: IconProps & { outlined?: boolean; glyphColor?: string }) {
-  const glyph = glyphColor ?? (outlined ? color : '#FFFFFF');
+  const glyph = glyphColor ?? (outlined ? color : colors.white);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       {outlined ? (
@@ -61,6 +34,29 @@ export function InfoIcon({
       )}
       <Path d="M12 10.5v6.5" stroke={glyph} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={12} cy={7.2} r={1.3} fill={glyph} />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} />
+      <Path d="M15.5 15.5L20 20" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function WifiOffIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M2 2l20 20M8.5 16.4a5 5 0 0 1 7 0M5 12.9a10 10 0 0 1 5.2-2.8M19 12.9a10 10 0 0 0-2.3-1.7M1.4 9.2a15 15 0 0 1 4.3-2.8M22.6 9.2A15 15 0 0 0 10.5 5.1M12 20h.01"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
