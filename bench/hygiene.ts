@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { androidBuild, appBuild, jsFiles, ROOT } from './builds';
+import { bundleConfigCheck } from './bundleConfig';
 import { formatResult, reason, type Bench, type Check, type Result } from './harness';
 
 // Lines the debug log writes at start-up, on sign-in, per request and on user activity.
@@ -142,6 +143,7 @@ export async function hygieneChecks(log: (l: string) => void = () => undefined):
     results.push({ kind: 'skipped', name: 'hygiene: Android release bundle', why: reason(e) });
   }
   results.push(staticNativeCheck());
+  results.push(await bundleConfigCheck(log));
   return results;
 }
 
