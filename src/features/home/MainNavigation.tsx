@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
+import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { openDialogCount, showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
@@ -115,25 +116,34 @@ export function MainNavigation({
   return (
     <SafeAreaView style={styles.root} edges={['left', 'right']}>
       <View style={styles.body}>
+        {/* A page that fails to draw shows the recovery screen in its own place only. */}
         <View style={layer(0)}>
-          <SettlementHistoryPage />
+          <ErrorBoundary where="tab 0">
+            <SettlementHistoryPage />
+          </ErrorBoundary>
         </View>
         <View style={layer(1)}>
-          <PaymentHistoryPage
-            key={_selectedDate ? _selectedDate.toISOString() : 'none'}
-            initialDate={_selectedDate}
-            isActive={_currentIndex === 1}
-          />
+          <ErrorBoundary where="tab 1">
+            <PaymentHistoryPage
+              key={_selectedDate ? _selectedDate.toISOString() : 'none'}
+              initialDate={_selectedDate}
+              isActive={_currentIndex === 1}
+            />
+          </ErrorBoundary>
         </View>
         <View style={layer(2)}>
-          <ConsumptionCalendarPage
-            userData={userData}
-            onDateSelected={onDateSelected}
-            isActive={_currentIndex === 2}
-          />
+          <ErrorBoundary where="tab 2">
+            <ConsumptionCalendarPage
+              userData={userData}
+              onDateSelected={onDateSelected}
+              isActive={_currentIndex === 2}
+            />
+          </ErrorBoundary>
         </View>
         <View style={layer(3)}>
-          <MyPage userData={userData} isActive={_currentIndex === 3} />
+          <ErrorBoundary where="tab 3">
+            <MyPage userData={userData} isActive={_currentIndex === 3} />
+          </ErrorBoundary>
         </View>
       </View>
       <CustomBottomNavigationBar currentIndex={_currentIndex} onTap={onTap} />
