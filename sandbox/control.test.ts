@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { fingerprint, maskAuthorization, MAX_RAW_BODY } from './redact';
 import { startSandbox, type SandboxHandle } from './server';
+import { MAX_LOG } from './state';
 import { client, request } from './testClient';
 
 let sandbox: SandboxHandle;
@@ -163,6 +166,66 @@ describe('request log', () => {
 
     await c.control('DELETE', '/requests');
     expect((await c.control('GET', '/requests')).json.requests).toEqual([]);
+  });
+});
+
+/** A request with a body sent exactly as given (the test client always sends JSON). */
+function rawPost(path: string, body: string, headers: Record<string, string> = {}) {
+  return new Promise<void>((resolve, reject) => {
+    const req = http.request(new URL(path, sandbox.url), { method: 'POST', headers, agent: false });
+    req.on('response', (res) => res.resume().on('end', () => resolve()));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('request log keeps no secret', () => {
+  const LOGIN = '/pay/api/business/auth/mobile/check-login-status';
+  const TOKEN = 'tok_Zk3q9XWv0aLr7sPq2mN8bC4d';
+
+  test.each<[string, string, Record<string, string>]>([
+    ['JSON cut off inside the password', '{"loginId":"plain1","password":"Plain1!pw', {}],
+    ['JSON with a trailing comma', '{"loginId":"plain1","password":"Plain1!pw",}', {}],
+    ['a number as the password', '{"password": 48151623, "newPassword": "Plain1!pw"', {}],
+    ['a form', 'loginId=plain1&password=Plain1!pw&currentPassword=48151623', {}],
+    ['identity values', '{"passData":{"ci":"CI-7f3a","di":"DI-9b2c","userName":"홍길동",', {}],
+    ['the bearer token', '{}', { authorization: `Bearer ${TOKEN}` }],
+    ['a cookie', '{}', { cookie: `sid=${TOKEN}` }],
+  ])('%s', async (_name, body, headers) => {
+    await rawPost(LOGIN, body, { 'content-type': 'application/json', ...headers });
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests).toHaveLength(1);
+    const text = JSON.stringify(requests);
+    for (const secret of ['Plain1!pw', '48151623', 'CI-7f3a', 'DI-9b2c', '홍길동', TOKEN]) {
+      expect(text).not.toContain(secret);
+    }
+    // What is not secret stays readable.
+    if (body.includes('loginId')) expect(text).toContain('plain1');
+  });
+
+  test('the token is kept as a mark that tells tokens apart', async () => {
+    await c.api('GET', INFO, { token: TOKEN });
+    await c.api('GET', INFO, { token: TOKEN + 'x' });
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests.map((r: any) => r.headers.authorization)).toEqual([
+      `Bearer ***#${fingerprint(TOKEN)}`,
+      maskAuthorization(`Bearer ${TOKEN}x`),
+    ]);
+    expect(requests[0].headers.authorization).not.toBe(requests[1].headers.authorization);
+  });
+
+  test(`keeps the last ${MAX_LOG} entries, and a large body only in part`, async () => {
+    const big = 'password=Plain1!pw&pad=' + 'x'.repeat(200_000);
+    for (let i = 0; i < MAX_LOG + 20; i++)
+      await request(sandbox.url, 'GET', `/__ip/primary?n=${i}`);
+    await rawPost(LOGIN, big);
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests).toHaveLength(MAX_LOG);
+    expect(requests[0].query.n).toBe('21');
+    const last = requests[MAX_LOG - 1];
+    expect(last.path).toBe(LOGIN);
+    expect(last.body.length).toBeLessThan(MAX_RAW_BODY + 100);
+    expect(last.body).toContain('password=***');
   });
 });
 
