@@ -250,6 +250,39 @@ describe('outside services', () => {
     );
   });
 
+  test('/favicon.ico answers an icon of our own: one 32 x 32 PNG in an .ico', async () => {
+    const { status, type, body } = await new Promise<{
+      status?: number;
+      type?: string;
+      body: Buffer;
+    }>((resolve, reject) => {
+      http
+        .get(new URL('/favicon.ico', sandbox.url), { agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode,
+              type: res.headers['content-type'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+    expect([status, type]).toEqual([200, 'image/x-icon']);
+    // ICONDIR: reserved 0, type 1 (icon), one image of 32 x 32 whose PNG starts at its offset.
+    expect([body.readUInt16LE(0), body.readUInt16LE(2), body.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([body[6], body[7], body.readUInt32LE(14) + body.readUInt32LE(18)]).toEqual([
+      32,
+      32,
+      body.length,
+    ]);
+    const image = body.subarray(body.readUInt32LE(18));
+    expect(image.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([image.readUInt32BE(16), image.readUInt32BE(20)]).toEqual([32, 32]);
+  });
+
   test('web build with single-page fallback, identity page and loopback CORS', async () => {
     const js = await request(sandbox.url, 'GET', '/_expo/static/js/app.js');
     expect([js.status, js.headers['content-type']]).toEqual([

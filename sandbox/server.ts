@@ -10,6 +10,7 @@ import path from 'node:path';
 import { handleApi, INVALID_JSON } from './api';
 import { handleControl } from './control';
 import { stringifyJson } from './json';
+import { faviconIco } from './favicon';
 import { passPageHtml } from './passPage';
 import { loggedBody, maskHeaders } from './redact';
 import { SandboxState, type Fault } from './state';
@@ -201,6 +202,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     let target: string | null = null;
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) target = file;
     else if (!path.extname(rel)) target = index; // a route of the single-page app
+    if (!target && rel === '/favicon.ico') {
+      // Browsers ask for it on every page load; the web build brings none of its own.
+      send(res, 200, faviconIco(), 'image/x-icon', { 'Cache-Control': 'max-age=86400' });
+      return;
+    }
     if (!target) {
       send(res, 404, 'not found', 'text/plain; charset=utf-8');
       return;

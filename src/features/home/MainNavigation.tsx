@@ -11,7 +11,7 @@ import { colors } from '../../core/ui/theme';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import type { TabPages } from './tabPages';
 import { _checkSessionValidity, backPressAction, type ProbeDeps } from './sessionProbe';
-import { previewStartTab } from './previewStartTab';
+import { previewStartTab, watchPreviewTab } from './previewStartTab';
 
 export const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다';
 const HOME_TAB = 2;
@@ -101,6 +101,7 @@ export function MainNavigation({
   const onTap = useCallback((index: number) => {
     setState((s) => ({ ...s, _currentIndex: index }));
   }, []);
+  useEffect(() => watchPreviewTab(onTap), [onTap]);
   const onDateSelected = useCallback((date: Date) => {
     setState({ _currentIndex: 1, _selectedDate: date });
   }, []);
