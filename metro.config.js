@@ -2,6 +2,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildConfigKey } = require('./scripts/buildConfigKey');
+
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
 
@@ -23,5 +25,7 @@ const mode = `${process.env.NODE_ENV ?? 'development'}-${process.env.KEEP_DEBUG_
 config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-quorvia-${mode}`) }),
 ];
+// Every setting of the build (.env keys, build number) is part of each file's cache key.
+config.cacheVersion = buildConfigKey(__dirname);
 
 module.exports = config;

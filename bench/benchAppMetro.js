@@ -3,6 +3,8 @@
 // bench/.work/<name>/, as deep below the root as their sources, so they find this file from there.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildConfigKey } = require('../scripts/buildConfigKey');
+
 /** The config for the bench app in `appDir`, whose sources may come from `projectRoot`. */
 function benchAppMetroConfig(appDir, projectRoot) {
   const config = getDefaultConfig(appDir);
@@ -18,6 +20,8 @@ function benchAppMetroConfig(appDir, projectRoot) {
     assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'otf', 'woff2'],
     sourceExts: [...resolver.sourceExts, 'svg'],
   };
+  // The bench apps share Metro's default cache: keep each app's inlined config apart.
+  config.cacheVersion = buildConfigKey(appDir);
   return config;
 }
 

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appBuild, jsFiles, nativeBuild, ROOT } from './builds';
+import { bundleConfigCheck } from './bundleConfig';
 import { formatResult, reason, type Bench, type Check, type Result } from './harness';
 
 // Lines the debug log writes at start-up, on sign-in, per request and on user activity.
@@ -149,6 +150,7 @@ export async function hygieneChecks(log: (l: string) => void = () => undefined):
     }
     results.push(staticNativeCheck(platform));
   }
+  results.push(await bundleConfigCheck(log));
   return results;
 }
 

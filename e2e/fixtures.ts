@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { PASS_TEST_IDENTITY } from '../sandbox/passPage';
+import { fingerprint } from '../sandbox/redact';
 import { startSandbox } from '../sandbox/server';
 
 export type PreviewDevice = {
@@ -92,17 +93,20 @@ export const test = base.extend<Fixtures>({
       await use(lines);
       await Promise.all(reading);
 
-      // Bearer tokens the server handed out during the test.
-      const tokens = new Set<string>();
+      // Bearer tokens the app sent during the test: the request log keeps only their marks, so a
+      // word of the console whose mark is among them is a token.
+      const marks = new Set<string>();
       for (const r of await sandbox.requests().catch(() => [] as SandboxRequest[])) {
         const auth = r.headers?.authorization ?? r.headers?.Authorization;
-        if (typeof auth === 'string' && auth.startsWith('Bearer ')) tokens.add(auth.slice(7));
+        const mark = typeof auth === 'string' ? /^Bearer \*\*\*#(\w+)$/.exec(auth) : null;
+        if (mark) marks.add(mark[1]);
       }
-      const secrets = [...FIXED_SECRETS, ...[...tokens].filter((s) => s.length >= 8)];
+      const hasToken = (l: string) =>
+        (l.match(/[\w-]{8,}/g) ?? []).some((w) => marks.has(fingerprint(w)));
       const leaks = [...lines, ...values].filter(
         (l) =>
           typeof l === 'string' &&
-          (secrets.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l)),
+          (FIXED_SECRETS.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l) || hasToken(l)),
       );
       if (leaks.length) {
         await testInfo.attach('leaks', { body: leaks.join('\n') });

@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 
 import { expect, test, type Sandbox } from './fixtures';
-import { demoAccount, signInOnDevice } from './journeys';
+import { demoAccount, signInOnDevice, tab } from './journeys';
 
 const agent = demoAccount('agent1');
 
@@ -113,4 +113,19 @@ test('the download icon: a hint without rows, else a workbook of the selected ro
     '한*윤',
   ]);
   ws.eachRow((r) => r.eachCell((c) => expect(c.type).toBe(ExcelJS.ValueType.String)));
+});
+
+test('the address opened once signed in shows the page too, and again after leaving it', async ({
+  page,
+  sandbox,
+}) => {
+  await signInOnDevice(page, sandbox, agent, { until: tab(page, '홈') });
+  const heading = page.getByRole('heading', { name: '정산 내역 조회' });
+  await expect(heading).toBeHidden();
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => (window.location.hash = 'settlement-history'));
+    await expect(heading).toBeVisible();
+    await tab(page, '홈').click();
+    await expect(heading).toBeHidden();
+  }
 });

@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { fingerprint, maskAuthorization, MAX_RAW_BODY } from './redact';
 import { startSandbox, type SandboxHandle } from './server';
+import { MAX_LOG } from './state';
 import { client, request } from './testClient';
 
 let sandbox: SandboxHandle;
@@ -166,6 +169,66 @@ describe('request log', () => {
   });
 });
 
+/** A request with a body sent exactly as given (the test client always sends JSON). */
+function rawPost(path: string, body: string, headers: Record<string, string> = {}) {
+  return new Promise<void>((resolve, reject) => {
+    const req = http.request(new URL(path, sandbox.url), { method: 'POST', headers, agent: false });
+    req.on('response', (res) => res.resume().on('end', () => resolve()));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('request log keeps no secret', () => {
+  const LOGIN = '/pay/api/business/auth/mobile/check-login-status';
+  const TOKEN = 'tok_Zk3q9XWv0aLr7sPq2mN8bC4d';
+
+  test.each<[string, string, Record<string, string>]>([
+    ['JSON cut off inside the password', '{"loginId":"plain1","password":"Plain1!pw', {}],
+    ['JSON with a trailing comma', '{"loginId":"plain1","password":"Plain1!pw",}', {}],
+    ['a number as the password', '{"password": 48151623, "newPassword": "Plain1!pw"', {}],
+    ['a form', 'loginId=plain1&password=Plain1!pw&currentPassword=48151623', {}],
+    ['identity values', '{"passData":{"ci":"CI-7f3a","di":"DI-9b2c","userName":"홍길동",', {}],
+    ['the bearer token', '{}', { authorization: `Bearer ${TOKEN}` }],
+    ['a cookie', '{}', { cookie: `sid=${TOKEN}` }],
+  ])('%s', async (_name, body, headers) => {
+    await rawPost(LOGIN, body, { 'content-type': 'application/json', ...headers });
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests).toHaveLength(1);
+    const text = JSON.stringify(requests);
+    for (const secret of ['Plain1!pw', '48151623', 'CI-7f3a', 'DI-9b2c', '홍길동', TOKEN]) {
+      expect(text).not.toContain(secret);
+    }
+    // What is not secret stays readable.
+    if (body.includes('loginId')) expect(text).toContain('plain1');
+  });
+
+  test('the token is kept as a mark that tells tokens apart', async () => {
+    await c.api('GET', INFO, { token: TOKEN });
+    await c.api('GET', INFO, { token: TOKEN + 'x' });
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests.map((r: any) => r.headers.authorization)).toEqual([
+      `Bearer ***#${fingerprint(TOKEN)}`,
+      maskAuthorization(`Bearer ${TOKEN}x`),
+    ]);
+    expect(requests[0].headers.authorization).not.toBe(requests[1].headers.authorization);
+  });
+
+  test(`keeps the last ${MAX_LOG} entries, and a large body only in part`, async () => {
+    const big = 'password=Plain1!pw&pad=' + 'x'.repeat(200_000);
+    for (let i = 0; i < MAX_LOG + 20; i++)
+      await request(sandbox.url, 'GET', `/__ip/primary?n=${i}`);
+    await rawPost(LOGIN, big);
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests).toHaveLength(MAX_LOG);
+    expect(requests[0].query.n).toBe('21');
+    const last = requests[MAX_LOG - 1];
+    expect(last.path).toBe(LOGIN);
+    expect(last.body.length).toBeLessThan(MAX_RAW_BODY + 100);
+    expect(last.body).toContain('password=***');
+  });
+});
+
 describe('outside services', () => {
   test('IP echo modes and the remote minimum build', async () => {
     await c.control('POST', '/ip', { primary: '503', fallback: 'down' });
@@ -185,6 +248,39 @@ describe('outside services', () => {
     expect((await request(sandbox.url, 'GET', '/__config/remote')).json.quorvia_admin_version).toBe(
       1,
     );
+  });
+
+  test('/favicon.ico answers an icon of our own: one 32 x 32 PNG in an .ico', async () => {
+    const { status, type, body } = await new Promise<{
+      status?: number;
+      type?: string;
+      body: Buffer;
+    }>((resolve, reject) => {
+      http
+        .get(new URL('/favicon.ico', sandbox.url), { agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode,
+              type: res.headers['content-type'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+    expect([status, type]).toEqual([200, 'image/x-icon']);
+    // ICONDIR: reserved 0, type 1 (icon), one image of 32 x 32 whose PNG starts at its offset.
+    expect([body.readUInt16LE(0), body.readUInt16LE(2), body.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([body[6], body[7], body.readUInt32LE(14) + body.readUInt32LE(18)]).toEqual([
+      32,
+      32,
+      body.length,
+    ]);
+    const image = body.subarray(body.readUInt32LE(18));
+    expect(image.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([image.readUInt32BE(16), image.readUInt32BE(20)]).toEqual([32, 32]);
   });
 
   test('web build with single-page fallback, identity page and loopback CORS', async () => {

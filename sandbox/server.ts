@@ -10,7 +10,9 @@ import path from 'node:path';
 import { handleApi, INVALID_JSON } from './api';
 import { handleControl } from './control';
 import { stringifyJson } from './json';
+import { faviconIco } from './favicon';
 import { passPageHtml } from './passPage';
+import { loggedBody, maskHeaders } from './redact';
 import { SandboxState, type Fault } from './state';
 
 export type SandboxOptions = { port?: number; host?: string; webDist?: string; now?: () => Date };
@@ -44,25 +46,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
-
-const SECRET_KEYS = new Set(['password', 'currentPassword', 'newPassword']);
-const IDENTITY_KEYS = new Set(['ci', 'di', 'userName', 'userPhone', 'userBirthday']);
-
-// The request log is readable by anyone on loopback: passwords and identity values are masked
-// (an empty value stays empty, so tests can still see what was sent).
-function redact(value: unknown, inPassData = false): unknown {
-  if (Array.isArray(value)) return value.map((v) => redact(v, inPassData));
-  if (!value || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    const secret = SECRET_KEYS.has(k) || (inPassData && IDENTITY_KEYS.has(k));
-    out[k] =
-      secret && typeof v === 'string' && v !== ''
-        ? '***'
-        : redact(v, inPassData || k === 'passData');
-  }
-  return out;
-}
 
 const HTML_502 =
   '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
@@ -219,6 +202,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     let target: string | null = null;
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) target = file;
     else if (!path.extname(rel)) target = index; // a route of the single-page app
+    if (!target && rel === '/favicon.ico') {
+      // Browsers ask for it on every page load; the web build brings none of its own.
+      send(res, 200, faviconIco(), 'image/x-icon', { 'Cache-Control': 'max-age=86400' });
+      return;
+    }
     if (!target) {
       send(res, 404, 'not found', 'text/plain; charset=utf-8');
       return;
@@ -271,8 +259,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
         method,
         path: pathname,
         query: Object.fromEntries(url.searchParams),
-        headers: flatHeaders(req.headers),
-        body: body === INVALID_JSON ? raw : (redact(body) ?? null),
+        headers: maskHeaders(flatHeaders(req.headers)),
+        body: loggedBody(body, raw, body === INVALID_JSON),
         at: now().toISOString(),
       });
     }

@@ -90,7 +90,8 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 
 export const DEFAULT_EXPIRES_IN = 300;
 export const DEFAULT_RENEWAL_THRESHOLD = 180;
-const MAX_LOG = 5000;
+// The last few hundred requests: enough for one test's checks, bounded however long it runs.
+export const MAX_LOG = 500;
 
 export class SandboxState {
   accounts = new Map<string, Account>();

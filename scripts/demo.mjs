@@ -14,10 +14,12 @@ if (!process.argv.includes('--no-build')) {
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+// The sandbox runs in this Node with tsx's loader, one process with no npx or tsx launcher in
+// between: a signal sent to the demo reaches the server itself, which closes and frees its port.
+const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.PORT ?? '8787', WEB_DIST: webDist },
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,23 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log/debugLog';
 import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
-import type { RootStackParamList } from './core/navigation/routes';
+import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
+import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { useAppFonts } from './core/ui/fonts';
-import { OverlayHost } from './core/ui/overlay';
+import { closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
 import { colors } from './core/ui/theme';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
 import { firebaseApp } from './platform/firebase';
+import { getSecureStore } from './platform/secureStore';
+import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
+import { AuthKeys } from './services/AuthService';
 import { runStartup } from './startup';
 
 // Signed-in screens load on demand, so the calendars, gestures and the spreadsheet writer stay out
@@ -84,13 +88,57 @@ const activityHandlers =
       }
     : { onTouchStart: onTapDown, onTouchMove: onPan };
 
-export function MyApp() {
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return <Loading />;
+/** Whether a session is stored (a failing store counts as nobody signed in). */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    return !!(await getSecureStore(AUTH_TOKEN_STORE).read(AuthKeys.accessToken));
+  } catch {
+    return false;
+  }
+}
+
+type StartRoute = {
+  key: number;
+  state?: { routes: { name: 'Main'; params: { userData?: UserData } }[] };
+};
+
+/**
+ * The navigator under the root error boundary: "다시 시도" builds it anew, on the main navigation
+ * when a session is stored (with the user record it last had), else on the login screen.
+ */
+export function RootNavigator({
+  isSignedIn = hasStoredSession,
+  children,
+}: {
+  isSignedIn?: () => Promise<boolean>;
+  /** Tests put their own tree here; the app's stack otherwise. */
+  children?: React.ReactNode;
+}) {
+  const [start, setStart] = useState<StartRoute>({ key: 0 });
+  const lastUserData = useRef<UserData | undefined>(undefined);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const main = state?.routes.find((r) => r.name === 'Main');
+    if (main) lastUserData.current = (main.params as { userData?: UserData } | undefined)?.userData;
+  }, []);
+  const onRetry = useCallback(async () => {
+    const signedIn = await isSignedIn();
+    setStart((s) => ({
+      key: s.key + 1,
+      state: signedIn
+        ? { routes: [{ name: 'Main', params: { userData: lastUserData.current } }] }
+        : undefined,
+    }));
+  }, [isSignedIn]);
   return (
-    <SafeAreaProvider>
-      <View style={styles.root} {...activityHandlers}>
-        <NavigationContainer ref={globalNavigatorKey} documentTitle={{ formatter: () => '' }}>
+    <ErrorBoundary where="root" onRetry={onRetry}>
+      <NavigationContainer
+        key={start.key}
+        ref={globalNavigatorKey}
+        initialState={start.state}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => '' }}
+      >
+        {children ?? (
           <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen name="Main" component={LazyMain} options={{ gestureEnabled: false }} />
@@ -102,8 +150,28 @@ export function MyApp() {
             <Stack.Screen name="PassWebView" component={PassWebViewPage} />
             <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
           </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+        )}
+      </NavigationContainer>
+    </ErrorBoundary>
+  );
+}
+
+// A dialog that cannot be drawn would fail again: the retry closes what was open.
+const closeOverlays = () => {
+  closeAllDialogs();
+  hideSnackBar();
+};
+
+export function MyApp() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <Loading />;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root} {...activityHandlers}>
+        <RootNavigator />
+        <ErrorBoundary where="overlay" onRetry={closeOverlays} style={StyleSheet.absoluteFill}>
+          <OverlayHost />
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>
   );

@@ -41,6 +41,13 @@ export const EnvConfig = {
   get passVerificationUrl(): string {
     return orDefault('PASS_VERIFICATION_URL', DEFAULT_PASS_VERIFICATION_URL);
   },
+  /**
+   * Origins the identity page's result may come from on devices (comma-separated); empty means
+   * the verification page's own origin.
+   */
+  get passAllowedOrigins(): string[] {
+    return list('PASS_ALLOWED_ORIGINS');
+  },
   get ipServicePrimaryUrl(): string {
     return orDefault('IP_SERVICE_PRIMARY_URL', DEFAULT_IP_PRIMARY);
   },

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // Many requests meeting an expired token at once, against the sandbox's own session rules.
+import { maskAuthorization } from '../../../sandbox/redact';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { ApiClient } from './ApiClient';
 import { until } from './testing/fakeScreen';
@@ -37,7 +38,8 @@ afterEach(() => ApiClient.resetForTests());
 
 test(`${BURST} requests meeting TOKEN_EXPIRED at once: one renewal, each repeated once and answered`, async () => {
   await control('POST', '/sessions/expire-token', { loginId: 'merchant1' });
-  const old = `Bearer ${store.data.get('access_token')}`;
+  // The request log keeps a token only as its mark.
+  const old = maskAuthorization(`Bearer ${store.data.get('access_token')}`);
   await control('DELETE', '/requests');
 
   const client = ApiClient.getInstance();
@@ -59,7 +61,7 @@ test(`${BURST} requests meeting TOKEN_EXPIRED at once: one renewal, each repeate
     r.path.startsWith('/pay/'),
   );
   expect(api.filter((r) => r.path === REFRESH)).toHaveLength(1);
-  const fresh = `Bearer ${store.data.get('access_token')}`;
+  const fresh = maskAuthorization(`Bearer ${store.data.get('access_token')}`);
   expect(fresh).not.toBe(old);
   for (let n = 0; n < BURST; n++) {
     const sent = api.filter((r) => r.query.n === String(n));

@@ -2,6 +2,7 @@
 // The hooks against the sandbox's own session rules, with the real IP lookup.
 import { inspect } from 'node:util';
 
+import { maskAuthorization } from '../../../sandbox/redact';
 import { ECHO_IP } from '../../../sandbox/server';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import {
@@ -44,7 +45,9 @@ test('a signed-in request carries the token and the public IP', async () => {
     data: { success: true },
   });
   const info = (await log()).find((r) => r.path === '/pay' + INFO)!;
-  expect(info.headers.authorization).toBe(`Bearer ${store.data.get('access_token')}`);
+  expect(info.headers.authorization).toBe(
+    maskAuthorization(`Bearer ${store.data.get('access_token')}`),
+  );
   expect(info.headers.currentip).toBe(ECHO_IP);
 });
 
@@ -78,7 +81,7 @@ test('an expired token is renewed and the request repeated', async () => {
     '/pay/api/adm/auth/refresh',
     '/pay' + INFO,
   ]);
-  expect(api[2].headers.authorization).not.toBe(`Bearer ${old}`);
+  expect(api[2].headers.authorization).not.toBe(maskAuthorization(`Bearer ${old}`));
   expect(screen.dialogs).toEqual([]);
 });
 

@@ -84,6 +84,7 @@ export function PassWebViewPage({ route, webView: WebViewImpl = DefaultPassWebVi
       <View style={styles.body}>
         <WebViewImpl
           url={EnvConfig.passVerificationUrl}
+          allowedOrigins={EnvConfig.passAllowedOrigins}
           onBridgeCall={onBridgeCall}
           onNavigate={onNavigate}
           onMainFrameError={onMainFrameError}

@@ -209,3 +209,34 @@ test('an open dialog takes the back key first', async () => {
   expect(currentSnackBar()).toBeNull();
   expect(exitApp).not.toHaveBeenCalled();
 });
+
+test('a page that throws shows the recovery screen in its place; the other pages and the probe go on', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the caught error
+  let broken = true;
+  const { sent } = renderMain({
+    pages: {
+      ...pages,
+      MyPage: function Broken() {
+        if (broken) throw new RangeError('Maximum call stack size exceeded');
+        return <Text>마이 페이지</Text>;
+      },
+    },
+  });
+  fireEvent.press(tab('마이페이지'));
+  expect(shown('문제가 발생했습니다.')).toBe(true);
+  fireEvent.press(tab('홈'));
+  expect(shown('캘린더 페이지')).toBe(true);
+  expect(mounts).toEqual({ settlement: 1, payment: 1, calendar: 1, my: 0 });
+  await act(async () => {
+    jest.advanceTimersByTime(30_000);
+  });
+  expect(sent).toHaveLength(1);
+
+  broken = false;
+  fireEvent.press(tab('마이페이지'));
+  fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+  await act(async () => {});
+  expect(shown('마이 페이지')).toBe(true);
+  expect(screen.queryByText('문제가 발생했습니다.')).toBeNull();
+});

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
+import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { openDialogCount, showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import type { TabPages } from './tabPages';
 import { _checkSessionValidity, backPressAction, type ProbeDeps } from './sessionProbe';
-import { previewStartTab } from './previewStartTab';
+import { previewStartTab, watchPreviewTab } from './previewStartTab';
 
 export const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다';
 const HOME_TAB = 2;
@@ -99,6 +100,7 @@ export function MainNavigation({
   const onTap = useCallback((index: number) => {
     setState((s) => ({ ...s, _currentIndex: index }));
   }, []);
+  useEffect(() => watchPreviewTab(onTap), [onTap]);
   const onDateSelected = useCallback((date: Date) => {
     setState({ _currentIndex: 1, _selectedDate: date });
   }, []);
@@ -114,25 +116,34 @@ export function MainNavigation({
   return (
     <SafeAreaView style={styles.root} edges={['left', 'right']}>
       <View style={styles.body}>
+        {/* A page that fails to draw shows the recovery screen in its own place only. */}
         <View style={layer(0)}>
-          <SettlementHistoryPage />
+          <ErrorBoundary where="tab 0">
+            <SettlementHistoryPage />
+          </ErrorBoundary>
         </View>
         <View style={layer(1)}>
-          <PaymentHistoryPage
-            key={_selectedDate ? _selectedDate.toISOString() : 'none'}
-            initialDate={_selectedDate}
-            isActive={_currentIndex === 1}
-          />
+          <ErrorBoundary where="tab 1">
+            <PaymentHistoryPage
+              key={_selectedDate ? _selectedDate.toISOString() : 'none'}
+              initialDate={_selectedDate}
+              isActive={_currentIndex === 1}
+            />
+          </ErrorBoundary>
         </View>
         <View style={layer(2)}>
-          <ConsumptionCalendarPage
-            userData={userData}
-            onDateSelected={onDateSelected}
-            isActive={_currentIndex === 2}
-          />
+          <ErrorBoundary where="tab 2">
+            <ConsumptionCalendarPage
+              userData={userData}
+              onDateSelected={onDateSelected}
+              isActive={_currentIndex === 2}
+            />
+          </ErrorBoundary>
         </View>
         <View style={layer(3)}>
-          <MyPage userData={userData} isActive={_currentIndex === 3} />
+          <ErrorBoundary where="tab 3">
+            <MyPage userData={userData} isActive={_currentIndex === 3} />
+          </ErrorBoundary>
         </View>
       </View>
       <CustomBottomNavigationBar currentIndex={_currentIndex} onTap={onTap} />

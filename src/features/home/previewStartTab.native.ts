@@ -2,3 +2,8 @@
 export function previewStartTab(homeTab: number): number {
   return homeTab;
 }
+
+/** Devices have no address to watch. */
+export function watchPreviewTab(_showPage: (index: number) => void): () => void {
+  return () => undefined;
+}

@@ -56,7 +56,54 @@ function leaves(node: Node): Node[] {
   return node.children.length === 0 ? [node] : node.children.flatMap(leaves);
 }
 
+/** The recursive walk the flattening replaced: the rows it gave are the rows that must come out. */
+function recursiveFlatten(list: unknown): unknown[] {
+  const rows: unknown[] = [];
+  const names: (string | null)[] = LEVELS.map(() => null);
+  const seqs: (number | null)[] = LEVELS.map(() => null);
+  const isObj = (v: unknown): v is Record<string, unknown> =>
+    v !== null && typeof v === 'object' && !Array.isArray(v);
+  const walk = (node: Record<string, unknown>) => {
+    const children = Array.isArray(node.children) ? node.children : [];
+    const level = LEVELS.indexOf(node.type as (typeof LEVELS)[number]);
+    const name = typeof node.brokerName === 'string' ? node.brokerName : '';
+    const sets = level >= 0 && name !== '';
+    const saved = [names[level], seqs[level]] as const;
+    if (sets) {
+      names[level] = name;
+      const seq = node.brokerSeq;
+      seqs[level] = typeof seq === 'number' && Number.isFinite(seq) ? seq : 0;
+    }
+    if (level >= 0 && names[level] !== null && (level === 5 || children.length === 0)) {
+      rows.push(
+        Object.fromEntries(
+          LEVELS.flatMap((l, i) => [
+            [l, names[i]],
+            [`${l}Seq`, seqs[i]],
+          ]),
+        ),
+      );
+    }
+    for (const c of children) if (isObj(c)) walk(c);
+    if (sets) [names[level], seqs[level]] = saved;
+  };
+  if (Array.isArray(list)) for (const item of list) if (isObj(item)) walk(item);
+  return rows;
+}
+
 describe('_flattenData on random hierarchies', () => {
+  test('gives the same rows in the same order as the recursive walk', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.array(messyNode, { maxLength: 4 }), fc.array(tree, { maxLength: 3 }), anyValue),
+        (list) => {
+          expect(_flattenData(list)).toEqual(recursiveFlatten(list));
+        },
+      ),
+      RUNS,
+    );
+  });
+
   test('any answer flattens to rows of exactly the twelve keys, a name and its number together', () => {
     fc.assert(
       fc.property(fc.oneof(fc.array(messyNode, { maxLength: 4 }), anyValue), (list) => {

@@ -130,6 +130,14 @@ describe('_flattenData', () => {
       'merchantSeq',
     ]);
   });
+
+  test('100,000 levels flatten without overflowing, and leaving them restores the path', () => {
+    // Deepest first: each head agent wraps the one below it, the innermost holds a merchant.
+    let node: unknown = n('merchant', 'deep', 1);
+    for (let i = 100_000; i >= 1; i--) node = n(i % 2 ? 'headAgent' : 'other', `a${i}`, i, [node]);
+    const rows = _flattenData([node, n('merchant', 'after', 2)]);
+    expect(short(rows)).toEqual(['headAgent=a99999#99999 merchant=deep#1', 'merchant=after#2']);
+  });
 });
 
 describe('collectColumns', () => {

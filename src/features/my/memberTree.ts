@@ -54,59 +54,73 @@ const rowOf = (names: (string | null)[], seqs: (number | null)[]): MemberRow => 
 });
 
 /**
- * One node: its name and number replace the carried ones of its level (server values of unexpected
- * types read as the defaults); a merchant with a name on the path yields a row, any other level only
- * as a leaf with a name on its own level; then its children, in order.
+ * Depth-first, children in order, with an explicit stack (a deep answer must not overflow the call
+ * stack). Per node: its name and number replace the carried ones of its level (server values of
+ * unexpected types read as the defaults); a merchant with a name on the path yields a row, any other
+ * level only as a leaf with a name on its own level; a node of another type names nothing and yields
+ * nothing, but what lies below it is still walked. Leaving a node restores what it replaced.
  */
-export function traverse(
-  node: Record<string, unknown>,
-  names: (string | null)[],
-  seqs: (number | null)[],
-  rows: MemberRow[],
-): void {
-  const type = typeof node.type === 'string' ? node.type : '';
-  const name = typeof node.brokerName === 'string' ? node.brokerName : '';
-  const rawSeq = node.brokerSeq;
-  const seq = typeof rawSeq === 'number' && Number.isFinite(rawSeq) ? rawSeq : 0;
-  const rawChildren = node.children;
-  const children = Array.isArray(rawChildren) ? rawChildren : NO_CHILDREN;
-  const level = LEVEL_INDEX.get(type);
-  if (level === undefined) {
-    // Another type names nothing and yields nothing; what lies below is still walked.
-    for (let i = 0; i < children.length; i++) {
-      const child: unknown = children[i];
-      if (isJsonObject(child)) traverse(child, names, seqs, rows);
-    }
-    return;
-  }
-  const sets = name !== '';
-  const savedName = names[level];
-  const savedSeq = seqs[level];
-  if (sets) {
-    names[level] = name;
-    seqs[level] = seq;
-  }
-  if (names[level] !== null && (level === MERCHANT || children.length === 0)) {
-    rows.push(rowOf(names, seqs));
-  }
-  for (let i = 0; i < children.length; i++) {
-    const child: unknown = children[i];
-    if (isJsonObject(child)) traverse(child, names, seqs, rows);
-  }
-  if (sets) {
-    names[level] = savedName;
-    seqs[level] = savedSeq;
-  }
-}
-
 export function _flattenData(list: unknown): MemberRow[] {
   const rows: MemberRow[] = [];
   if (!Array.isArray(list)) return rows;
   const names: (string | null)[] = [null, null, null, null, null, null];
   const seqs: (number | null)[] = [null, null, null, null, null, null];
-  for (let i = 0; i < list.length; i++) {
-    const item: unknown = list[i];
-    if (isJsonObject(item)) traverse(item, names, seqs, rows);
+  // One frame per open node: its children, the next child to visit, and what to restore on leaving
+  // (level -1: nothing). Parallel arrays, so no object is made per node.
+  const kids: (readonly unknown[])[] = [list];
+  const next: number[] = [0];
+  const restoreLevel: number[] = [-1];
+  const restoreName: (string | null)[] = [null];
+  const restoreSeq: (number | null)[] = [null];
+  let top = 0;
+  while (top >= 0) {
+    const siblings = kids[top];
+    const i = next[top];
+    if (i >= siblings.length) {
+      const lv = restoreLevel[top];
+      if (lv >= 0) {
+        names[lv] = restoreName[top];
+        seqs[lv] = restoreSeq[top];
+      }
+      kids[top] = NO_CHILDREN; // let the subtree go
+      top -= 1;
+      continue;
+    }
+    next[top] = i + 1;
+    const node: unknown = siblings[i];
+    if (!isJsonObject(node)) continue;
+    const type = typeof node.type === 'string' ? node.type : '';
+    const rawChildren = node.children;
+    const children = Array.isArray(rawChildren) ? rawChildren : NO_CHILDREN;
+    const level = LEVEL_INDEX.get(type);
+    let restore = -1;
+    let savedName: string | null = null;
+    let savedSeq: number | null = null;
+    if (level !== undefined) {
+      const name = typeof node.brokerName === 'string' ? node.brokerName : '';
+      if (name !== '') {
+        const rawSeq = node.brokerSeq;
+        restore = level;
+        savedName = names[level];
+        savedSeq = seqs[level];
+        names[level] = name;
+        seqs[level] = typeof rawSeq === 'number' && Number.isFinite(rawSeq) ? rawSeq : 0;
+      }
+      if (names[level] !== null && (level === MERCHANT || children.length === 0)) {
+        rows.push(rowOf(names, seqs));
+      }
+    }
+    if (children.length > 0) {
+      top += 1;
+      kids[top] = children;
+      next[top] = 0;
+      restoreLevel[top] = restore;
+      restoreName[top] = savedName;
+      restoreSeq[top] = savedSeq;
+    } else if (restore >= 0) {
+      names[restore] = savedName;
+      seqs[restore] = savedSeq;
+    }
   }
   return rows;
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview';
 
 import { BRIDGE_SCRIPT, decodeBridgeEnvelope } from './bridge';
-import { originOf, type PassWebViewProps } from './port';
+import { acceptedOrigins, originOf, type PassWebViewProps } from './port';
 
 type WebViewModule = typeof import('react-native-webview');
 
@@ -14,17 +14,25 @@ function loadWebView(): WebViewModule['WebView'] {
   return webViewModule.WebView;
 }
 
-export function PassWebView({ url, onBridgeCall, onNavigate, onMainFrameError }: PassWebViewProps) {
-  const allowedOrigin = useMemo(() => originOf(url), [url]);
+export function PassWebView({
+  url,
+  onBridgeCall,
+  onNavigate,
+  onMainFrameError,
+  allowedOrigins,
+}: PassWebViewProps) {
+  const listed = (allowedOrigins ?? []).join(',');
+  const accepted = useMemo(() => acceptedOrigins(url, listed.split(',')), [url, listed]);
 
   const onMessage = useCallback(
     (e: WebViewMessageEvent) => {
-      // Only the verification page itself may answer; a page it navigated to elsewhere may not.
-      if (!allowedOrigin || originOf(e.nativeEvent.url) !== allowedOrigin) return;
+      // Only the verification page's accepted origins may answer; any other page it reached may not.
+      const from = originOf(e.nativeEvent.url);
+      if (!from || !accepted.has(from)) return;
       const args = decodeBridgeEnvelope(e.nativeEvent.data);
       if (args) onBridgeCall(args);
     },
-    [allowedOrigin, onBridgeCall],
+    [accepted, onBridgeCall],
   );
 
   // Created by element, not by a component declared here: the library loads on first draw.

@@ -6,9 +6,14 @@ export type PassWebViewProps = {
   url: string;
   /**
    * The page called `PassChannel.postMessage` with these arguments: a text stays a text, an
-   * object arrives as an object. Only calls from the verification page's origin get here.
+   * object arrives as an object. Only calls from an accepted origin get here.
    */
   onBridgeCall: (args: unknown[]) => void;
+  /**
+   * Devices: origins whose bridge calls count (after the identity provider's redirects the result
+   * page may sit on another host). Empty or absent: the verification page's own origin.
+   */
+  allowedOrigins?: readonly string[];
   /** A navigation inside the view (every one is allowed). */
   onNavigate: (url: string) => void;
   /** The page itself could not be loaded (sub-resources and HTTP error statuses do not count). */
@@ -27,4 +32,15 @@ export function originOf(url: string, base?: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The origins a bridge call may come from: the listed ones, else the page's own. */
+export function acceptedOrigins(url: string, listed: readonly string[] = []): Set<string> {
+  const origins = listed.map((o) => originOf(o.trim())).filter((o): o is string => !!o);
+  if (origins.length === 0) {
+    const own = originOf(url);
+    if (own) origins.push(own);
+  }
+  // An opaque origin ("null", from data: or file: pages) is never one of ours.
+  return new Set(origins.filter((o) => o !== 'null'));
 }
