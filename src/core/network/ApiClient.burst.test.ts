@@ -3,7 +3,7 @@
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { ApiClient } from './ApiClient';
 import { until } from './testing/fakeScreen';
-import { signInSharedClient, type SignedIn } from './testing/signedInClient';
+import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';
 
 const BURST = 50;
 const REFRESH = '/pay/api/adm/auth/refresh';
