@@ -2,6 +2,7 @@ import { ApiClient } from './core/network/ApiClient';
 import { debugLog } from './core/log/debugLog';
 import { EnvConfig } from './core/config/EnvConfig';
 import type { FirebaseApp } from './platform/firebase/port';
+import { PageTrackerService } from './services/PageTrackerService';
 
 /** Steps before the root is drawn, strictly in order. A Firebase failure is only logged. */
 export async function runStartup(firebase: FirebaseApp): Promise<void> {
@@ -16,5 +17,6 @@ export async function runStartup(firebase: FirebaseApp): Promise<void> {
   }
   // The environment file is folded into the build's settings; reading one marks it loaded.
   debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
-  ApiClient.getInstance();
+  // The client asks the page tracker for the public IP before every request.
+  ApiClient.getInstance({ ipSource: PageTrackerService.instance });
 }

@@ -3,38 +3,43 @@ import type { AxiosInstance } from 'axios';
 import { debugLog, LOG_RULER } from '../core/log/debugLog';
 import {
   asObject,
-  asText,
   displayText,
   isTrue,
   textOf,
   wholeNumberOr,
   type JsonObject,
 } from '../core/network/envelope';
-import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
+import { RequestFailure } from '../core/network/RequestFailure';
+import { beginSession } from '../core/network/sessionFlags';
 import {
-  beginSession,
-  currentSession,
-  endSession,
-  isCurrentSession,
-} from '../core/network/sessionFlags';
+  AuthKeys,
+  DEFAULT_EXPIRES_IN,
+  DEFAULT_RENEWAL_THRESHOLD,
+  failedAnswerMessage,
+  failureBodyMessage,
+  requestFailureMessage,
+  requestRenewal,
+  sessionTimeEntries,
+  SessionPaths,
+  signOut,
+  type Failure,
+  type RefreshResult,
+} from '../core/session/sessionApi';
 import { getSecureStore } from '../platform/secureStore';
-import { AUTH_STORE_KEYS, type SecureStore } from '../platform/secureStore/port';
+import type { SecureStore } from '../platform/secureStore/port';
+
+export { AuthKeys };
+export type { Failure, RefreshResult, SessionRecord } from '../core/session/sessionApi';
 
 export const AuthPaths = {
   checkLoginStatus: '/api/business/auth/mobile/check-login-status',
   loginPass: '/api/business/auth/mobile/login/pass',
   loginBiometric: '/api/business/auth/mobile/login/biometric',
   registerBiometric: '/api/business/auth/mobile/register-biometric',
-  refresh: '/api/adm/auth/refresh',
-  unregisterBiometric: '/auth/unregister-biometric',
+  refresh: SessionPaths.refresh,
+  unregisterBiometric: SessionPaths.unregisterBiometric,
 } as const;
 
-/** Keys of the "auth_tokens_persistent" store. */
-export const AuthKeys = AUTH_STORE_KEYS;
-
-const CARD_AUTH_PREFIX = 'card_auth_';
-const DEFAULT_EXPIRES_IN = 300;
-const DEFAULT_RENEWAL_THRESHOLD = 180;
 const LOGIN_STATUS_TIMEOUT_MS = 10_000;
 
 const Defaults = {
@@ -42,10 +47,7 @@ const Defaults = {
   loginPass: 'PASS 인증 로그인에 실패했습니다.',
   loginBiometric: '생체인증 로그인에 실패했습니다.',
   registerBiometric: '생체인증 등록에 실패했습니다.',
-  refresh: '세션 갱신에 실패했습니다.',
 } as const;
-
-export type Failure = { success: false; error: string };
 
 export type LoginStatusResult =
   | { success: true; firstLogin: unknown; addAuth?: unknown; data: JsonObject }
@@ -57,35 +59,6 @@ export type LoginResult =
 
 export type RegisterResult = { success: true } | Failure;
 
-export type SessionRecord = { token: string; expiresIn: number; renewalThresholdSeconds: number };
-
-export type RefreshResult = { success: true; session: SessionRecord } | Failure;
-
-// An empty text would make an empty snack bar: it counts as no message.
-const nonEmpty = (t: string | undefined) => (t && t.trim() ? t : undefined);
-
-/** The error member's text: an error object's message, or the error itself when it is a text. */
-function errorMemberMessage(o: JsonObject): string | undefined {
-  const error = asObject(o.error);
-  if (error) return nonEmpty(textOf(error.message));
-  return nonEmpty(asText(o.error));
-}
-
-/** Text of a failed answer: error object's message, else error text, else top-level message. */
-function failedAnswerMessage(body: unknown): string | undefined {
-  const o = asObject(body);
-  if (!o) return undefined;
-  if (asObject(o.error) || typeof o.error === 'string') return errorMemberMessage(o);
-  return nonEmpty(asText(o.message));
-}
-
-/** Text of a request failure's body; the top-level message only where the operation reads it. */
-function failureBodyMessage(failure: RequestFailure, withTopLevel: boolean): string | undefined {
-  const o = asObject(failure.response?.data);
-  if (!o) return undefined;
-  return withTopLevel ? failedAnswerMessage(o) : errorMemberMessage(o);
-}
-
 /** "smartPermit", "passYn", "payPermit": absent gives nothing; otherwise true only for true / "true". */
 export function flagOf(value: unknown): boolean | undefined {
   if (value === null || value === undefined) return undefined;
@@ -93,20 +66,6 @@ export function flagOf(value: unknown): boolean | undefined {
   // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
   return displayText(value).toLowerCase() === 'true';
 }
-
-/** Deletes every key on its own, so that one failed delete does not keep the rest. */
-async function deleteEach(store: SecureStore, keys: readonly string[]): Promise<void> {
-  for (const key of keys) {
-    try {
-      await store.delete(key);
-    } catch (e) {
-      debugLog(`❌ [AuthService] 저장 값 삭제 실패 (${key}): ` + describeFailure(e));
-    }
-  }
-}
-
-/** A renewal answer arrived after its session ended. */
-class SessionEnded extends Error {}
 
 type SavedTokens = {
   accessToken: string;
@@ -222,91 +181,17 @@ export class AuthService {
     }
   }
 
-  async refreshSession(): Promise<RefreshResult> {
-    // A logout or another sign-in while the answer is on its way: that answer must not be stored.
-    const session = currentSession();
-    const write = async (key: string, value: string) => {
-      if (!isCurrentSession(session)) throw new SessionEnded();
-      await this.store.write(key, value);
-    };
-    try {
-      const current = await this.store.read(AuthKeys.accessToken);
-      if (!current) {
-        debugLog('❌ [AuthService] 세션 갱신 불가: 저장된 토큰 없음');
-        return { success: false, error: '액세스 토큰이 없습니다.' };
-      }
-      debugLog('🔄 [AuthService] 세션 갱신 요청');
-      const response = await this.client.post(AuthPaths.refresh);
-      const body = asObject(response.data);
-      if (body && isTrue(body.success)) {
-        const session = asObject(body.session);
-        const token = textOf(session?.token);
-        if (token === undefined) return { success: false, error: '응답에 토큰이 없습니다.' };
-        const expiresIn = wholeNumberOr(session?.expiresIn, DEFAULT_EXPIRES_IN);
-        const threshold = wholeNumberOr(
-          session?.renewalThresholdSeconds,
-          DEFAULT_RENEWAL_THRESHOLD,
-        );
-        await write(AuthKeys.accessToken, token);
-        await write(AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000));
-        await write(AuthKeys.sessionRenewalThreshold, String(threshold));
-        await write(AuthKeys.inactivityTimeoutSeconds, String(expiresIn));
-        debugLog(
-          `✅ [AuthService] 세션 갱신 성공 (expiresIn: ${expiresIn}초, threshold: ${threshold}초)`,
-        );
-        return { success: true, session: { token, expiresIn, renewalThresholdSeconds: threshold } };
-      }
-      const code = textOf(asObject(body?.error)?.code);
-      debugLog(
-        `❌ [AuthService] 세션 갱신 실패 - status: ${response.status}${code ? ', code: ' + code : ''}`,
-      );
-      return { success: false, error: failedAnswerMessage(response.data) ?? Defaults.refresh };
-    } catch (e) {
-      if (e instanceof SessionEnded) {
-        debugLog('⚠️ [AuthService] 세션 종료 후 도착한 갱신 응답 - 저장하지 않음');
-        return { success: false, error: Defaults.refresh };
-      }
-      if (e instanceof RequestFailure) {
-        const code = textOf(asObject(asObject(e.response?.data)?.error)?.code);
-        debugLog(
-          `❌ [AuthService] 세션 갱신 실패 - status: ${e.response?.status ?? '-'}${code ? ', code: ' + code : ''}`,
-        );
-      } else {
-        debugLog('❌ [AuthService] 세션 갱신 오류: ' + String(e));
-      }
-      return { success: false, error: this.messageOf(e, Defaults.refresh, false) };
-    }
+  /** The renewal request on this service's client and store. */
+  refreshSession(): Promise<RefreshResult> {
+    return requestRenewal(this.client, this.store);
   }
 
   /**
    * Signs out on the server when a device binding is known, then empties the token store but for
-   * the "card_auth_" entries. The local part runs even when the server call fails: a user who
-   * asked to log out must not keep a stored token.
+   * the "card_auth_" entries, even when the server call fails.
    */
-  async logout(): Promise<void> {
-    // From here on no renewal answer may write a token again, until the next sign-in.
-    endSession();
-    try {
-      const userId = await this.store.read(AuthKeys.userId);
-      const deviceId = await this.store.read(AuthKeys.deviceId);
-      if (userId && deviceId) {
-        await this.client.post(AuthPaths.unregisterBiometric, { userId, deviceId });
-      }
-    } catch (e) {
-      debugLog('⚠️ [AuthService] 생체인증 해제 요청 실패 (로컬 로그아웃은 계속): ' + String(e));
-    }
-    try {
-      const all = await this.store.readAll();
-      const kept = Object.entries(all).filter(([k]) => k.startsWith(CARD_AUTH_PREFIX));
-      await this.store.deleteAll();
-      for (const [k, v] of kept) await this.store.write(k, v);
-      debugLog(`✅ 로그아웃 완료 (카드 인증 상태 ${kept.length}개 유지)`);
-    } catch (e) {
-      debugLog('❌ [AuthService] 로그아웃 오류: ' + describeFailure(e));
-    }
-    // Whatever the store's own listing says (it may have lost a key, or failed above): every key
-    // this service knows goes, each on its own so that one failed delete keeps none of the rest.
-    await deleteEach(this.store, Object.values(AuthKeys));
+  logout(): Promise<void> {
+    return signOut(this.client, this.store);
   }
 
   private async signIn(
@@ -362,11 +247,7 @@ export class AuthService {
     if (t.session) {
       const expiresIn = wholeNumberOr(t.session.expiresIn, DEFAULT_EXPIRES_IN);
       const threshold = wholeNumberOr(t.session.renewalThresholdSeconds, DEFAULT_RENEWAL_THRESHOLD);
-      writes.push(
-        [AuthKeys.sessionExpiresAt, String(Date.now() + expiresIn * 1000)],
-        [AuthKeys.sessionRenewalThreshold, String(threshold)],
-        [AuthKeys.inactivityTimeoutSeconds, String(expiresIn)],
-      );
+      writes.push(...sessionTimeEntries(expiresIn, threshold));
     }
     await Promise.all(writes.map(([k, v]) => this.store.write(k, v)));
   }
@@ -380,7 +261,7 @@ export class AuthService {
   /** The message a failed request reports: body, then the failure's own message, then the default. */
   private messageOf(e: unknown, fallback: string, withTopLevel: boolean): string {
     if (!(e instanceof RequestFailure)) return this._extractErrorMessage(e, fallback);
-    return failureBodyMessage(e, withTopLevel) ?? e.message ?? fallback;
+    return requestFailureMessage(e, fallback, withTopLevel);
   }
 
   private failed(error: string, what: string): Failure {

@@ -1,11 +1,7 @@
 import { debugLog } from '../core/log/debugLog';
+import type { IpSource } from '../core/network/ApiClient';
 import { DeviceService } from './DeviceService';
 import { showFailureSnackBar, type FailureNotifier } from './failureSnackBar';
-
-/** Where the shared client asks for the public IP address before every request. */
-export interface IpSource {
-  getCurrentIp(): Promise<string | null>;
-}
 
 /** Process-wide holder of the IP lookup. Keeps no address between calls. */
 export class PageTrackerService implements IpSource {

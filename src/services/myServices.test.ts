@@ -26,13 +26,12 @@ const DEVICE = 'device-my-tests';
 function clientFor(baseUrl: string, bearer?: string): AxiosInstance {
   ApiClient.resetForTests();
   screen = new FakeForceLogoutScreen();
-  ApiClient.configureForTests({
+  setEnvSource({ API_BASE_URL: `${baseUrl}/pay` });
+  const c = ApiClient.create({
     store: new FakeSecureStore(bearer ? { access_token: bearer } : {}),
-    pageTracker: { getCurrentIp: async () => null },
+    ipSource: { getCurrentIp: async () => null },
     screen,
   });
-  setEnvSource({ API_BASE_URL: `${baseUrl}/pay` });
-  const c = ApiClient.getInstance();
   setEnvSource(null);
   return c;
 }

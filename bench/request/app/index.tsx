@@ -32,8 +32,10 @@ setEnvSource({
   IP_SERVICE_PRIMARY_URL: `${origin}/__ip/primary`,
   IP_SERVICE_FALLBACK_URL: `${origin}/__ip/fallback`,
 });
-ApiClient.configureForTests({ store: new FakeSecureStore({ access_token: 'bench-token-0001' }) });
-const client = ApiClient.getInstance();
+const client = ApiClient.create({
+  store: new FakeSecureStore({ access_token: 'bench-token-0001' }),
+  ipSource: PageTrackerService.instance,
+});
 const plain = createPlainClient();
 
 async function timed(n: number, one: () => Promise<unknown>): Promise<number> {

@@ -4,7 +4,7 @@ import { maskAuthorization } from '../../../sandbox/redact';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { ApiClient } from './ApiClient';
 import { until } from './testing/fakeScreen';
-import { signInSharedClient, type SignedIn } from './testing/signedInClient';
+import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';
 
 const BURST = 50;
 const REFRESH = '/pay/api/adm/auth/refresh';

@@ -13,7 +13,7 @@ import {
 } from './ApiClient';
 import { RequestFailure } from './RequestFailure';
 import { until } from './testing/fakeScreen';
-import { signInSharedClient, type SignedIn } from './testing/signedInClient';
+import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';
 
 const INFO = '/api/business/user/info';
 let store: SignedIn['store'];

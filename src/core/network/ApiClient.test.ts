@@ -70,7 +70,7 @@ beforeEach(async () => {
   screen = new FakeForceLogoutScreen();
   ip = '203.0.113.7';
   ApiClient.resetForTests();
-  ApiClient.configureForTests({ store, screen, pageTracker: { getCurrentIp: async () => ip } });
+  ApiClient.create({ store, screen, ipSource: { getCurrentIp: async () => ip } });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
@@ -398,11 +398,7 @@ describe('transport failures and bad input', () => {
       server = await startScriptedServer();
       setEnvSource({ API_BASE_URL: closed + '/pay' });
       ApiClient.resetForTests();
-      ApiClient.configureForTests({
-        store,
-        screen,
-        pageTracker: { getCurrentIp: async () => null },
-      });
+      ApiClient.create({ store, screen, ipSource: { getCurrentIp: async () => null } });
       expect(await failureOf(client().get(INFO))).toMatchObject({ kind: 'connectionError' });
     });
 

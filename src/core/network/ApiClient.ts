@@ -1,8 +1,7 @@
 import {
-  create,
+  create as createAxios,
   isAxiosError,
   type AxiosInstance,
-  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -10,26 +9,27 @@ import {
 import { debugLog, LOG_RULER } from '../log/debugLog';
 import { getSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore/port';
-import { AuthPaths, AuthService } from '../../services/AuthService';
-import { PageTrackerService, type IpSource } from '../../services/PageTrackerService';
+import { AuthKeys, SessionPaths, signOut } from '../session/sessionApi';
 import { asObject, asText, isFalse, textOf, type JsonObject } from './envelope';
 import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
-import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
+import { RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
 import { _buildSessionExpiredDialog, appForceLogoutScreen } from './SessionExpiredDialog';
+import { resetSessionFlags, sessionFlags } from './sessionFlags';
 import {
-  currentSession,
-  isCurrentSession,
-  resetSessionFlags,
-  sessionFlags,
-  type RenewalOutcome,
-} from './sessionFlags';
+  cancelled,
+  isStale,
+  recoverRefusedToken,
+  SESSION_EXPIRED_TEXT,
+  tagWithSession,
+  type RenewalContext,
+} from './tokenRenewal';
 
 export { createPlainClient } from './httpClient';
+export { SESSION_EXPIRED_TEXT };
 
 export const ANOTHER_DEVICE_TEXT = '다른 기기에서 로그인하여 세션이 만료되었습니다';
 export const INVALID_DEVICE_TEXT = '모바일 기기 정보가 올바르지 않습니다';
-export const SESSION_EXPIRED_TEXT = '세션이 만료되었습니다';
 export const LOGGING_OUT_TEXT = '로그아웃 진행 중입니다.';
 export const IDLE_LOGOUT_TEXT = '장시간 이용하지 않아 로그아웃 됩니다';
 
@@ -46,26 +46,23 @@ const AUTH_MESSAGE_PHRASES = ['Unauthorized', '인증', '세션이 만료', '로
 const AUTH_ERROR_PHRASES = ['Unauthorized', '인증', '세션이 만료'];
 const TWO_AUTH_CHANGE_PATH = '/api/auth/two-auth/change';
 
-/** Marks the repeat after a renewal, so it does not wait for the renewal it belongs to. */
-type RepeatConfig = AxiosRequestConfig & { _repeat?: boolean };
-/** The session a request was sent in (taken before its token was read). */
-type TaggedConfig = InternalAxiosRequestConfig & { _session?: number };
-
-/** Sent before a logout or another sign-in: its refusal belongs to a session that is over. */
-function isStale(config: InternalAxiosRequestConfig | undefined): boolean {
-  const session = (config as TaggedConfig | undefined)?._session;
-  return session !== undefined && !isCurrentSession(session);
+/** Where the shared client asks for the public IP address before every request. */
+export interface IpSource {
+  getCurrentIp(): Promise<string | null>;
 }
 
-type TestSetup = { store?: SecureStore; pageTracker?: IpSource; screen?: ForceLogoutScreen };
-let testSetup: TestSetup = {};
+/** What the shared client is built on; the token store and the screen side default to the app's. */
+export type ClientSources = {
+  /** Without one, requests go out without the "currentIp" header. */
+  ipSource?: IpSource;
+  store?: SecureStore;
+  screen?: ForceLogoutScreen;
+};
+
+let sources: ClientSources = {};
 
 const containsAny = (text: string, phrases: readonly string[]) =>
   phrases.some((p) => text.includes(p));
-
-function cancelled(failure: RequestFailure, text: string): RequestFailure {
-  return new RequestFailure({ request: failure.request, kind: 'cancelled', error: text });
-}
 
 /**
  * The one HTTP client of the signed-in app. Its hooks add the bearer token and the public IP
@@ -75,9 +72,9 @@ function cancelled(failure: RequestFailure, text: string): RequestFailure {
 export class ApiClient {
   private static _instance: AxiosInstance | null = null;
 
-  /** The authentication token store, where the hooks read "access_token". */
+  /** The authentication token store, where the hooks read the token. */
   static get _secureStorage(): SecureStore {
-    return testSetup.store ?? getSecureStore('auth_tokens_persistent');
+    return sources.store ?? getSecureStore('auth_tokens_persistent');
   }
 
   static get _isRefreshing(): boolean {
@@ -94,29 +91,37 @@ export class ApiClient {
     sessionFlags.isForceLoggingOut = value;
   }
 
-  static getInstance(): AxiosInstance {
-    if (!ApiClient._instance) {
-      const client = create(baseClientConfig());
-      client.interceptors.request.use((config) => onRequest(client, config));
-      client.interceptors.response.use(
-        (response) => {
-          const settled = settleAnswer(response);
-          if (settled instanceof RequestFailure) return onFailure(client, settled, response.config);
-          return onResponse(settled);
-        },
-        (e: unknown) => {
-          // Our own refusals (request hook) reach the caller as they are.
-          if (e instanceof RequestFailure) throw e;
-          const config = isAxiosError(e)
-            ? (e.config as InternalAxiosRequestConfig | undefined)
-            : undefined;
-          return onFailure(client, toRequestFailure(e, config), config);
-        },
-      );
-      ApiClient._instance = client;
-      debugLog('✅ [ApiClient] 준비 완료: ' + client.defaults.baseURL);
-    }
-    return ApiClient._instance;
+  /**
+   * The shared client. The first call builds it, on `initial` when given (start-up passes the
+   * app's IP source); later calls return the same client.
+   */
+  static getInstance(initial?: ClientSources): AxiosInstance {
+    return ApiClient._instance ?? ApiClient.create(initial);
+  }
+
+  /** Builds a new shared client on `given` (dropping the one before) and returns it. */
+  static create(given: ClientSources = {}): AxiosInstance {
+    sources = given;
+    const client = createAxios(baseClientConfig());
+    client.interceptors.request.use((config) => onRequest(client, config));
+    client.interceptors.response.use(
+      (response) => {
+        const settled = settleAnswer(response);
+        if (settled instanceof RequestFailure) return onFailure(client, settled, response.config);
+        return onResponse(settled);
+      },
+      (e: unknown) => {
+        // Our own refusals (request hook) reach the caller as they are.
+        if (e instanceof RequestFailure) throw e;
+        const config = isAxiosError(e)
+          ? (e.config as InternalAxiosRequestConfig | undefined)
+          : undefined;
+        return onFailure(client, toRequestFailure(e, config), config);
+      },
+    );
+    ApiClient._instance = client;
+    debugLog('✅ [ApiClient] 준비 완료: ' + client.defaults.baseURL);
+    return client;
   }
 
   /** The message a failure body carries: error object's message, error text, top-level message. */
@@ -148,27 +153,32 @@ export class ApiClient {
   static _forceLogout(message: string): Promise<void> {
     const store = ApiClient._secureStorage;
     return runForceLogout(message, {
-      logout: () => new AuthService(ApiClient.getInstance(), store).logout(),
+      logout: () => signOut(ApiClient.getInstance(), store),
       store,
-      screen: testSetup.screen ?? appForceLogoutScreen,
+      screen: sources.screen ?? appForceLogoutScreen,
     });
-  }
-
-  /** Tests: the token store, the IP source and the screen side the hooks use. */
-  static configureForTests(setup: TestSetup): void {
-    testSetup = { ...testSetup, ...setup };
   }
 
   /** Tests: forget the client (the next `getInstance()` reads the base URL again) and all flags. */
   static resetForTests(): void {
     ApiClient._instance = null;
-    testSetup = {};
+    sources = {};
     resetSessionFlags();
   }
 }
 
-function ipSource(): IpSource {
-  return testSetup.pageTracker ?? PageTrackerService.instance;
+/** The renewal's view of the shared client; the store is read when it is needed. */
+function renewalContext(client: AxiosInstance): RenewalContext {
+  return {
+    client,
+    get store() {
+      return ApiClient._secureStorage;
+    },
+    forceLogout: (body) =>
+      void ApiClient._forceLogout(
+        ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(body)),
+      ),
+  };
 }
 
 // ─── Request hook ────────────────────────────────────────────────────────────
@@ -184,11 +194,11 @@ async function onRequest(
       error: LOGGING_OUT_TEXT,
     });
   }
-  (config as TaggedConfig)._session = currentSession();
+  tagWithSession(config);
   try {
-    const token = await ApiClient._secureStorage.read('access_token');
+    const token = await ApiClient._secureStorage.read(AuthKeys.accessToken);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    const ip = await ipSource().getCurrentIp();
+    const ip = sources.ipSource ? await sources.ipSource.getCurrentIp() : null;
     if (ip) config.headers.set('currentIp', ip);
 
     debugLog(LOG_RULER);
@@ -232,7 +242,7 @@ function onResponse(response: AxiosResponse): AxiosResponse {
   if (!body || !isFalse(body.success)) return response;
   if (
     isAuthFailure(body) &&
-    (response.config.url ?? '').includes(AuthPaths.refresh) &&
+    (response.config.url ?? '').includes(SessionPaths.refresh) &&
     !isStale(response.config)
   ) {
     debugLog('❌ [세션 갱신 API 실패] 바로 로그아웃 처리');
@@ -301,61 +311,13 @@ async function onFailure(
     debugLog('⚠️ [401 에러] 종료된 세션의 요청 - 취소');
     throw cancelled(failure, SESSION_EXPIRED_TEXT);
   }
-  return onTokenRefusal(client, failure, config, kase, true);
-}
-
-/** The token cases: wait for a renewal under way, repeat with a newer token, renew, or the message rule. */
-async function onTokenRefusal(
-  client: AxiosInstance,
-  failure: RequestFailure,
-  config: InternalAxiosRequestConfig | undefined,
-  kase: Case,
-  mayWait: boolean,
-): Promise<AxiosResponse> {
-  const body = asObject(failure.response?.data);
-  const error = asObject(body?.error);
-  // The token was refused as expired or unknown. Not handled here for the renewal request
-  // itself or a repeat, which would wait for the very renewal they belong to.
-  const tokenRefused = kase === 'tokenExpired' || (error && textOf(error.code) === 'UNAUTHORIZED');
-  const ownRenewal =
-    (config?.url ?? '').includes(AuthPaths.refresh) ||
-    (config as RepeatConfig | undefined)?._repeat;
-  if (tokenRefused && config && !ownRenewal) {
-    const current =
-      mayWait && sessionFlags.renewal
-        ? null
-        : await ApiClient._secureStorage.read('access_token').catch(() => null);
-    // A renewal is under way (perhaps started while the store was read): wait for it rather than fail.
-    const renewal = mayWait ? sessionFlags.renewal : null;
-    if (renewal) {
-      debugLog('⏳ 토큰 갱신 진행 중 → 갱신 완료 후 재시도');
-      const outcome = await renewal;
-      if (isStale(config)) throw cancelled(failure, SESSION_EXPIRED_TEXT);
-      if (outcome.ok) return repeatOrFirstFailure(client, failure, config, outcome.token);
-      if (outcome.loggedOut) throw cancelled(failure, SESSION_EXPIRED_TEXT);
-      // The session manager's renewal failed without ending the session: this refusal is
-      // handled on its own, as if that renewal had not been there.
-      return onTokenRefusal(client, failure, config, kase, false);
-    }
-    // A renewal ended after this request was sent (many at once, or queued by the transport):
-    // its token is gone, so it goes again with the new one instead of failing or renewing twice.
-    if (isStale(config)) throw cancelled(failure, SESSION_EXPIRED_TEXT);
-    if (current && sentBearer(config) !== `Bearer ${current}`) {
-      debugLog('🔄 [401 에러] 갱신 전 토큰으로 보낸 요청 → 새 토큰으로 재시도');
-      return repeatOrFirstFailure(client, failure, config, current);
-    }
-  }
-  if (kase === 'tokenExpired' && config && !sessionFlags.isRefreshing)
-    return renewAndRepeat(client, failure, config);
-  return messageRule(failure, body, error);
-}
-
-/** Read from the request itself: the failure's own copy of the headers is masked. */
-function sentBearer(config: InternalAxiosRequestConfig): string | undefined {
-  const entry = Object.entries(plainHeaders(config.headers)).find(
-    ([k]) => k.toLowerCase() === 'authorization',
+  const recovered = await recoverRefusedToken(
+    renewalContext(client),
+    failure,
+    config,
+    kase === 'tokenExpired',
   );
-  return entry?.[1];
+  return recovered ?? messageRule(failure, body, error);
 }
 
 function messageRule(
@@ -372,100 +334,4 @@ function messageRule(
   }
   if (sessionFlags.isRefreshing) debugLog('⚠️ [401 에러] 토큰 갱신 진행 중 - 실패를 그대로 전달');
   throw failure;
-}
-
-async function renewAndRepeat(
-  client: AxiosInstance,
-  failure: RequestFailure,
-  config: InternalAxiosRequestConfig,
-): Promise<AxiosResponse> {
-  sessionFlags.isRefreshing = true;
-  debugLog('🔄 토큰 만료 감지 → 자동 갱신 시도');
-  let settle!: (outcome: RenewalOutcome) => void;
-  sessionFlags.renewal = new Promise<RenewalOutcome>((resolve) => (settle = resolve));
-
-  let outcome: RenewalOutcome;
-  const session = (config as TaggedConfig)._session ?? currentSession();
-  try {
-    const result = await new AuthService(client, ApiClient._secureStorage).refreshSession();
-    if (!isCurrentSession(session)) {
-      // Logged out (or someone else signed in) meanwhile: nothing to repeat, nobody to log out.
-      debugLog('⚠️ 토큰 갱신 중 세션 종료 → 요청 취소');
-      outcome = { ok: false, loggedOut: true };
-    } else if (result.success) {
-      outcome = { ok: true, token: result.session.token };
-    } else {
-      debugLog('❌ 토큰 갱신 실패: ' + result.error);
-      debugLog('🔄 세션 갱신 실패 → 바로 로그아웃 처리');
-      void ApiClient._forceLogout(
-        ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(result)),
-      );
-      outcome = { ok: false, loggedOut: true };
-    }
-  } catch (e) {
-    debugLog('❌ 토큰 갱신 중 예외: ' + String(e));
-    if (isCurrentSession(session)) {
-      const m =
-        e instanceof RequestFailure && e.response
-          ? ApiClient._extractErrorMessage(e.response.data)
-          : undefined;
-      void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));
-    }
-    outcome = { ok: false, loggedOut: true };
-  }
-  settle(outcome);
-
-  if (!outcome.ok) {
-    endRenewal();
-    throw cancelled(failure, SESSION_EXPIRED_TEXT);
-  }
-  try {
-    const response = await repeat(client, config, outcome.token);
-    debugLog('✅ 토큰 갱신 후 요청 재시도 성공');
-    return response;
-  } catch (repeatFailure) {
-    debugLog('❌ 토큰 갱신 후 요청 재시도 실패: ' + String(repeatFailure));
-    throw failure;
-  } finally {
-    endRenewal();
-  }
-}
-
-/** The repeat's answer, or the first failure when the repeat fails too. */
-async function repeatOrFirstFailure(
-  client: AxiosInstance,
-  failure: RequestFailure,
-  config: InternalAxiosRequestConfig,
-  token: string,
-): Promise<AxiosResponse> {
-  try {
-    const response = await repeat(client, config, token);
-    debugLog('✅ 토큰 갱신 후 요청 재시도 성공');
-    return response;
-  } catch (repeatFailure) {
-    debugLog('❌ 토큰 갱신 후 요청 재시도 실패: ' + String(repeatFailure));
-    throw failure;
-  }
-}
-
-function endRenewal(): void {
-  sessionFlags.isRefreshing = false;
-  sessionFlags.renewal = null;
-}
-
-/** The failed request once more with the new token; its own limits and other settings are not carried over. */
-function repeat(
-  client: AxiosInstance,
-  config: InternalAxiosRequestConfig,
-  token: string,
-): Promise<AxiosResponse> {
-  const again: RepeatConfig = {
-    method: config.method,
-    url: config.url,
-    params: config.params,
-    data: config.data,
-    headers: { ...plainHeaders(config.headers), Authorization: `Bearer ${token}` },
-    _repeat: true,
-  };
-  return client.request(again);
 }

@@ -42,7 +42,7 @@ beforeEach(() => {
     session_renewal_threshold: '180',
   });
   ApiClient.resetForTests();
-  ApiClient.configureForTests({ store });
+  ApiClient.create({ store });
 });
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -1,4 +1,5 @@
 import { debugLog } from '../log/debugLog';
+import { AuthKeys } from '../session/sessionApi';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { cleanErrorMessage } from './errorText';
 import { endSession, sessionFlags } from './sessionFlags';
@@ -14,7 +15,7 @@ export interface ForceLogoutScreen {
 }
 
 export type ForceLogoutDeps = {
-  /** `AuthService.logout()` on the shared client. */
+  /** The sign-out on the shared client. */
   logout: () => Promise<void>;
   store: SecureStore;
   screen: ForceLogoutScreen;
@@ -44,7 +45,7 @@ export async function runForceLogout(message: string, deps: ForceLogoutDeps): Pr
     await deps.logout();
     // Each on its own: one that fails must not keep the other.
     let failed: { error: unknown } | null = null;
-    for (const key of ['session_expires_at', 'session_renewal_threshold']) {
+    for (const key of [AuthKeys.sessionExpiresAt, AuthKeys.sessionRenewalThreshold]) {
       try {
         await deps.store.delete(key);
       } catch (error) {

@@ -3,10 +3,10 @@
 // must not bring that session back, against the sandbox with a slow renewal answer.
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { AuthService } from '../../services/AuthService';
+import { signInto } from '../../../test-utils/signedInClient';
 import { SessionManager } from '../session/SessionManager';
+import { signOut } from '../session/sessionApi';
 import { ApiClient } from './ApiClient';
-import { createPlainClient } from './httpClient';
 import { RequestFailure } from './RequestFailure';
 import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
 
@@ -22,16 +22,7 @@ const requests = async (): Promise<Logged[]> => (await control('GET', '/requests
 let store: FakeSecureStore;
 let screen: FakeForceLogoutScreen;
 
-async function signIn(loginId: string, deviceId: string): Promise<string> {
-  const r = await new AuthService(createPlainClient(), store).loginPass(
-    deviceId,
-    'Phone',
-    loginId,
-    {},
-  );
-  if (!r.success) throw new Error(`sign-in of ${loginId} failed: ${r.error}`);
-  return r.accessToken;
-}
+const signIn = (loginId: string, deviceId: string) => signInto(store, loginId, deviceId);
 
 /** Waits until the sandbox has received the renewal request (its answer is still held back). */
 async function renewalSent(): Promise<void> {
@@ -46,7 +37,7 @@ beforeEach(async () => {
   store = new FakeSecureStore();
   screen = new FakeForceLogoutScreen();
   ApiClient.resetForTests();
-  ApiClient.configureForTests({ store, screen, pageTracker: { getCurrentIp: async () => null } });
+  ApiClient.create({ store, screen, ipSource: { getCurrentIp: async () => null } });
   await signIn('merchant1', 'fid-a');
   await control('DELETE', '/requests');
   await control('POST', '/fault', { path: REFRESH, kind: 'delay', ms: RENEWAL_DELAY_MS });
@@ -73,7 +64,7 @@ const RENEWALS = {
 };
 
 const ENDINGS = {
-  logout: () => new AuthService(ApiClient.getInstance(), store).logout(),
+  logout: () => signOut(ApiClient.getInstance(), store),
   'forced logout': () => ApiClient._forceLogout('다른 기기에서 로그인하여 세션이 만료되었습니다'),
 };
 
@@ -102,7 +93,7 @@ describe.each(Object.keys(RENEWALS) as (keyof typeof RENEWALS)[])('renewal by %s
   test('logout, then another merchant signs in: their requests carry their own token and id', async () => {
     const started = await RENEWALS[renewal]();
     await renewalSent();
-    await new AuthService(ApiClient.getInstance(), store).logout();
+    await signOut(ApiClient.getInstance(), store);
     const tokenB = await signIn('plain1', 'fid-b');
     await started.done;
     await idle();

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { ApiClient } from '../network/ApiClient';
-import { createPlainClient } from '../network/httpClient';
 import { FakeForceLogoutScreen } from '../network/testing/fakeScreen';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { AuthService } from '../../services/AuthService';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { signInto } from '../../../test-utils/signedInClient';
 import { SessionManager } from './SessionManager';
 
 const T0 = 1_750_000_000_000;
@@ -27,13 +26,13 @@ const due = (expiresInMs: number, threshold = '180') => {
 beforeEach(async () => {
   store = new FakeSecureStore();
   // A signed-in user: the token comes from a real sign-in.
-  await new AuthService(createPlainClient(), store).loginPass('fid-1', 'Phone', 'plain1', {});
+  await signInto(store, 'plain1', 'fid-1');
   await control('DELETE', '/requests');
   ApiClient.resetForTests();
-  ApiClient.configureForTests({
+  ApiClient.create({
     store,
     screen: (screen = new FakeForceLogoutScreen()),
-    pageTracker: { getCurrentIp: async () => null },
+    ipSource: { getCurrentIp: async () => null },
   });
   manager = new SessionManager({ now: () => T0 });
 });

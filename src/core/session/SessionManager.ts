@@ -1,20 +1,16 @@
 import { debugLog } from '../log/debugLog';
 import { ApiClient } from '../network/ApiClient';
-import {
-  currentSession,
-  isCurrentSession,
-  sessionFlags,
-  type RenewalOutcome,
-} from '../network/sessionFlags';
-import { AuthService, type RefreshResult } from '../../services/AuthService';
+import { currentSession, isCurrentSession, sessionFlags } from '../network/sessionFlags';
+import { announceRenewal } from '../network/tokenRenewal';
 import type { SecureStore } from '../../platform/secureStore/port';
+import { AuthKeys, requestRenewal, type RefreshResult } from './sessionApi';
 
 export type SessionInfo = { timeUntilExpiry: number; renewalThreshold: number };
 
 export type SessionManagerDeps = {
   /** The authentication token store. */
   store?: SecureStore;
-  /** `AuthService.refreshSession()` on the shared client. */
+  /** The renewal request on the shared client. */
   refreshSession?: () => Promise<RefreshResult>;
   now?: () => number;
 };
@@ -58,7 +54,7 @@ export class SessionManager {
 
   private refresh(): Promise<RefreshResult> {
     if (this.deps.refreshSession) return this.deps.refreshSession();
-    return new AuthService(ApiClient.getInstance(), this.store).refreshSession();
+    return requestRenewal(ApiClient.getInstance(), this.store);
   }
 
   /** Reads both stored values; null when one is missing. Throws when one is unreadable. */
@@ -66,14 +62,14 @@ export class SessionManager {
     raw: [string | null, string | null];
     info: SessionInfo | null;
   }> {
-    const expiresAt = await this.store.read('session_expires_at');
-    const threshold = await this.store.read('session_renewal_threshold');
+    const expiresAt = await this.store.read(AuthKeys.sessionExpiresAt);
+    const threshold = await this.store.read(AuthKeys.sessionRenewalThreshold);
     if (expiresAt === null || threshold === null)
       return { raw: [expiresAt, threshold], info: null };
-    const expiresAtMs = wholeNumber(expiresAt, 'session_expires_at');
+    const expiresAtMs = wholeNumber(expiresAt, AuthKeys.sessionExpiresAt);
     if (Math.abs(expiresAtMs) > MAX_INSTANT_MS)
-      throw new Error(`session_expires_at is out of range: ${expiresAt}`);
-    const renewalThreshold = wholeNumber(threshold, 'session_renewal_threshold');
+      throw new Error(`${AuthKeys.sessionExpiresAt} is out of range: ${expiresAt}`);
+    const renewalThreshold = wholeNumber(threshold, AuthKeys.sessionRenewalThreshold);
     // Whole seconds, cut toward zero (and never "-0").
     const timeUntilExpiry = Math.trunc((expiresAtMs - this.now()) / 1000) || 0;
     return { raw: [expiresAt, threshold], info: { timeUntilExpiry, renewalThreshold } };
@@ -121,10 +117,8 @@ export class SessionManager {
     const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
     debugLog(`✅ [SessionManager] 갱신 조건 만족: ${remaining}초 <= ${threshold}초`);
     this._isRenewing = true;
-    // Requests meeting an expired token meanwhile wait for this renewal (see ApiClient).
-    let settle!: (outcome: RenewalOutcome) => void;
-    const renewal = new Promise<RenewalOutcome>((resolve) => (settle = resolve));
-    sessionFlags.renewal = renewal;
+    // Requests meeting an expired token meanwhile wait for this renewal.
+    const { renewal, settle } = announceRenewal();
     let token: string | null = null;
     const session = currentSession();
     debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);

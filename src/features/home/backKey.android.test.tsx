@@ -137,7 +137,7 @@ describe('the session-expired dialog', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     ApiClient.resetForTests();
-    ApiClient.configureForTests({ store: new FakeSecureStore({ access_token: 't' }) });
+    ApiClient.create({ store: new FakeSecureStore({ access_token: 't' }) });
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -15,7 +15,7 @@ import { useStillShown } from '../../core/ui/useStillShown';
 import { createAppBuild } from '../../platform/appBuild';
 import type { AppBuild } from '../../platform/appBuild/port';
 import { getSecureStore } from '../../platform/secureStore';
-import { AuthService } from '../../services/AuthService';
+import { AuthKeys, AuthService } from '../../services/AuthService';
 import { MemberService } from '../../services/MemberService';
 import { UserService } from '../../services/UserService';
 import { ChangePasswordCard } from './ChangePasswordCard';
@@ -43,7 +43,7 @@ function defaultDeps(): MyPageDeps {
   return {
     client,
     appBuild: platformAppBuild,
-    readStoredUserId: () => store.read('user_id'),
+    readStoredUserId: () => store.read(AuthKeys.userId),
     logout: () => auth.logout(),
   };
 }

@@ -209,9 +209,9 @@ describe('on the shared client', () => {
     const dialogs: string[] = [];
     setEnvSource({ API_BASE_URL: `${s.sandbox.url}/pay` });
     ApiClient.resetForTests();
-    ApiClient.configureForTests({
+    ApiClient.create({
       store: new FakeSecureStore({ access_token: res.data.session.token }),
-      pageTracker: { getCurrentIp: async () => null },
+      ipSource: { getCurrentIp: async () => null },
       screen: {
         isUsable: () => true,
         showSessionExpiredDialog: async (m) => {

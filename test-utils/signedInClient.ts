@@ -1,0 +1,49 @@
+import { ApiClient } from '../src/core/network/ApiClient';
+import { createPlainClient } from '../src/core/network/httpClient';
+import { FakeForceLogoutScreen } from '../src/core/network/testing/fakeScreen';
+import { FakeSecureStore } from '../src/platform/secureStore/fake';
+import { AuthService } from '../src/services/AuthService';
+import { DeviceService } from '../src/services/DeviceService';
+import { PageTrackerService } from '../src/services/PageTrackerService';
+
+export type SignedIn = {
+  store: FakeSecureStore;
+  screen: FakeForceLogoutScreen;
+  /** Failure snack bars of the services. */
+  snacks: string[];
+};
+
+/**
+ * Signs `loginId` in on the sandbox the settings point at, through the identity road (which binds
+ * the device), storing the session in `store`. Answers the new token.
+ */
+export async function signInto(
+  store: FakeSecureStore,
+  loginId: string,
+  deviceId: string,
+): Promise<string> {
+  const r = await new AuthService(createPlainClient(), store).loginPass(
+    deviceId,
+    'Phone',
+    loginId,
+    {},
+  );
+  if (!r.success) throw new Error(`sign-in of ${loginId} failed: ${String(r.error)}`);
+  return r.accessToken;
+}
+
+/** A fresh shared client on a fake token store and the real IP lookup, signed in on the sandbox. */
+export async function signInSharedClient(loginId: string, deviceId: string): Promise<SignedIn> {
+  const store = new FakeSecureStore();
+  const screen = new FakeForceLogoutScreen();
+  const snacks: string[] = [];
+  const notify = (m: string) => void snacks.push(m);
+  ApiClient.resetForTests();
+  ApiClient.create({
+    store,
+    screen,
+    ipSource: new PageTrackerService(new DeviceService({ notify }), notify),
+  });
+  await signInto(store, loginId, deviceId);
+  return { store, screen, snacks };
+}
