@@ -12,12 +12,6 @@ const SHARED_FEATURE = 'src/features/shared';
 // Arrows that still point the wrong way, each allowed in the one file that has it, until the
 // module moves. A new arrow anywhere else fails the lint.
 const LAYER_EXCEPTIONS = {
-  // The token renewal and the page tracker still live in services.
-  'src/core/network/ApiClient.ts': [
-    'src/services/AuthService.ts',
-    'src/services/PageTrackerService.ts',
-  ],
-  'src/core/session/SessionManager.ts': ['src/services/AuthService.ts'],
   // The first-login notice belongs to the My page; the sign-in shows it too.
   'src/features/auth/loginDialogs.tsx': ['src/features/my/FirstLoginModal.tsx'],
   // The signed-in shell draws the four tab pages and logs failures with the sign-in's describer.

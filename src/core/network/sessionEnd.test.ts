@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // A renewal that answers after the session has ended (logout, forced logout, another sign-in)
 // must not bring that session back, against the sandbox with a slow renewal answer.
+import { maskAuthorization } from '../../../sandbox/redact';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { signInto } from '../../../test-utils/signedInClient';
@@ -104,7 +105,9 @@ describe.each(Object.keys(RENEWALS) as (keyof typeof RENEWALS)[])('renewal by %s
     const answer = await ApiClient.getInstance().get(INFO);
     expect(answer.data).toMatchObject({ success: true, data: { loginId: 'plain1' } });
     const sent = (await requests()).filter((r) => r.path === '/pay' + INFO);
-    expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${tokenB}`]);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([
+      maskAuthorization(`Bearer ${tokenB}`),
+    ]);
     expect(screen.dialogs).toEqual([]);
   });
 });
