@@ -10,6 +10,8 @@ import {
   wholeNumberOr,
   type JsonObject,
 } from '../core/network/envelope';
+import { errorMemberFirstMessage } from '../core/network/envelope';
+import { unlessBlank } from '../core/network/jsonText';
 import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
 import {
   beginSession,
@@ -73,10 +75,7 @@ function errorMemberMessage(o: JsonObject): string | undefined {
 
 /** Text of a failed answer: error object's message, else error text, else top-level message. */
 function failedAnswerMessage(body: unknown): string | undefined {
-  const o = asObject(body);
-  if (!o) return undefined;
-  if (asObject(o.error) || typeof o.error === 'string') return errorMemberMessage(o);
-  return nonEmpty(asText(o.message));
+  return unlessBlank(errorMemberFirstMessage(body));
 }
 
 /** Text of a request failure's body; the top-level message only where the operation reads it. */

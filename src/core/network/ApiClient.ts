@@ -13,6 +13,7 @@ import type { SecureStore } from '../../platform/secureStore/port';
 import { AuthPaths, AuthService } from '../../services/AuthService';
 import { PageTrackerService, type IpSource } from '../../services/PageTrackerService';
 import { asObject, asText, isFalse, textOf, type JsonObject } from './envelope';
+import { firstNonEmptyMessage } from './envelope';
 import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
 import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
@@ -121,17 +122,7 @@ export class ApiClient {
 
   /** The message a failure body carries: error object's message, error text, top-level message. */
   static _extractErrorMessage(body: unknown): string | undefined {
-    const o = asObject(body);
-    if (!o) return undefined;
-    const error = asObject(o.error);
-    if (error) {
-      const m = textOf(error.message);
-      if (m) return m;
-    } else if (typeof o.error === 'string' && o.error) {
-      return o.error;
-    }
-    const top = asText(o.message);
-    return top ? top : undefined;
+    return firstNonEmptyMessage(body);
   }
 
   /** The dialog text for a server message: idle-logout wording for the known phrases. */
