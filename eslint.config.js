@@ -22,18 +22,6 @@ const LAYER_EXCEPTIONS = {
     'src/features/settlement/ConsumptionCalendarPage.tsx',
     'src/features/settlement/SettlementHistoryPage.tsx',
   ],
-  // The calendar's requests still sit in the payment data source.
-  'src/features/settlement/ConsumptionCalendarPage.tsx': [
-    'src/features/payment/data/PaymentRemoteDataSource.ts',
-  ],
-  'src/features/settlement/useSettlementCalendar.ts': [
-    'src/features/payment/data/PaymentRemoteDataSource.ts',
-  ],
-  // The history header and filter widgets are payment's until they move to a shared place.
-  'src/features/settlement/SettlementHistoryPage.tsx': [
-    'src/features/payment/CommonHistoryHeaderWidget.tsx',
-    'src/features/payment/HistoryFilterWidget.tsx',
-  ],
 };
 
 function layerZones(allowed = []) {
@@ -55,6 +43,8 @@ function layerZones(allowed = []) {
     ...FEATURES.map((f) =>
       zone(`src/features/${f}`, 'src/features', [`./${f}`, `./${path.basename(SHARED_FEATURE)}`]),
     ),
+    // What several features share depends on none of them.
+    zone(SHARED_FEATURE, 'src/features', [`./${path.basename(SHARED_FEATURE)}`]),
   ];
 }
 

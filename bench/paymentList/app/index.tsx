@@ -5,7 +5,6 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { RecentHistoryItem } from '../../../src/features/payment/data/historyModels';
-import type { PaymentRepository } from '../../../src/features/payment/data/PaymentRepositoryImpl';
 import { RecentHistoryCard } from '../../../src/features/payment/RecentHistoryCard';
 
 const INITIAL = 6;
@@ -26,12 +25,7 @@ function payments(n: number): RecentHistoryItem[] {
 }
 
 // Rows are never tapped here, so the receipt is never fetched.
-const noReceipts: PaymentRepository = {
-  getPaymentRecent: () => Promise.reject(new Error('not used')),
-  getTotalAmount: () => Promise.reject(new Error('not used')),
-  getTotalDetail: () => Promise.reject(new Error('not used')),
-  getPaymentDetail: () => Promise.reject(new Error('not used')),
-};
+const noReceipt = () => Promise.reject(new Error('not used'));
 
 type Shown = { mode: 'none' | 'card' | 'plain'; items: RecentHistoryItem[] };
 let shown: Shown = { mode: 'none', items: [] };
@@ -93,7 +87,7 @@ function BenchPage() {
           title="최근 결제 내역"
           items={items}
           initialCount={INITIAL}
-          repository={noReceipts}
+          loadDetail={noReceipt}
           isLoading={false}
         />
       )}

@@ -11,6 +11,7 @@ import { getSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { AuthKeys, SessionPaths, signOut } from '../session/sessionApi';
 import { asObject, asText, isFalse, textOf, type JsonObject } from './envelope';
+import { firstNonEmptyMessage } from './envelope';
 import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
 import { RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
@@ -126,17 +127,7 @@ export class ApiClient {
 
   /** The message a failure body carries: error object's message, error text, top-level message. */
   static _extractErrorMessage(body: unknown): string | undefined {
-    const o = asObject(body);
-    if (!o) return undefined;
-    const error = asObject(o.error);
-    if (error) {
-      const m = textOf(error.message);
-      if (m) return m;
-    } else if (typeof o.error === 'string' && o.error) {
-      return o.error;
-    }
-    const top = asText(o.message);
-    return top ? top : undefined;
+    return firstNonEmptyMessage(body);
   }
 
   /** The dialog text for a server message: idle-logout wording for the known phrases. */

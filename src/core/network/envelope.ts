@@ -1,6 +1,8 @@
 // Readers for the server's JSON envelope. The server is outside our control, so every member is
 // checked for its type before use: a wrong type reads as absent instead of throwing.
 
+import { jsonTextOrNullWord, printedOrNone, stringOrNone, unlessEmpty } from './jsonText';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A plain JSON object: not an array, not null. */
@@ -13,51 +15,75 @@ export function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-/** The value when it is a text, else undefined (no conversion). */
-export function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+// The client and the auth service still read values through these older names.
+export {
+  stringOrNone as asText,
+  printedOrNone as textOf,
+  jsonTextOrEmpty as displayText,
+} from './jsonText';
+
+// Failure bodies name their message in a few places: an "error" object's "message", an "error"
+// text, a top-level "message". Each operation reads them by one of the rules below.
+
+/** An "error" object's "message" printed as text; an error text does not count. */
+export function errorObjectMessage(body: unknown): string | undefined {
+  const error = asObject(asObject(body)?.error);
+  return error ? printedOrNone(error.message) : undefined;
+}
+
+/** The "error" member's message: an error object's "message" printed as text, or the error text. */
+export function errorMemberMessage(body: unknown): string | undefined {
+  const o = asObject(body);
+  if (!o) return undefined;
+  if (asObject(o.error)) return errorObjectMessage(o);
+  return stringOrNone(o.error);
+}
+
+/** The top-level "message" when it is a text. */
+export function topMessageText(body: unknown): string | undefined {
+  return stringOrNone(asObject(body)?.message);
+}
+
+/** The top-level "message" printed as text, whatever its type; undefined when absent or null. */
+export function topMessagePrinted(body: unknown): string | undefined {
+  return printedOrNone(asObject(body)?.message);
+}
+
+/** The top-level "message" as sent, whatever its type; undefined when absent or null. */
+export function topMessageValue(body: unknown): unknown {
+  const message = asObject(body)?.message;
+  return message === null ? undefined : message;
+}
+
+/** The top-level "message" as a message quotes it (numbers in digits, objects as JSON). */
+export function topMessageQuoted(body: unknown): string | undefined {
+  const message = topMessageValue(body);
+  return message === undefined ? undefined : jsonTextOrNullWord(message);
+}
+
+/** The first non-empty of: the "error" member's message, the top-level "message" text. */
+export function firstNonEmptyMessage(body: unknown): string | undefined {
+  return unlessEmpty(errorMemberMessage(body)) ?? unlessEmpty(topMessageText(body));
 }
 
 /**
- * Any value turned into text; undefined for null and undefined. Objects and arrays print as
- * `{key: value, ...}` / `[a, b]`, the form `cleanErrorMessage` knows how to read back.
+ * An "error" member (object or text) decides alone, even when it carries no message; without one
+ * the top-level "message" text; `otherwise` when the body is no object or names neither.
  */
-export function textOf(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return print(value);
+export function errorMemberFirstMessage(body: unknown, otherwise?: string): string | undefined {
+  const o = asObject(body);
+  if (!o) return otherwise;
+  if (asObject(o.error) || typeof o.error === 'string') return errorMemberMessage(o);
+  return topMessageText(o) ?? otherwise;
 }
 
 /**
- * A server value as display text: empty for null and undefined, texts as they are, objects and
- * arrays as their JSON text, anything else through String().
+ * A result map's "error" as a message: a map's "message", else the value itself, through String();
+ * '' when there is none.
  */
-export function displayText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
-function print(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return '[' + value.map(print).join(', ') + ']';
-  if (typeof value === 'object') {
-    return (
-      '{' +
-      Object.entries(value as JsonObject)
-        .map(([k, v]) => `${k}: ${print(v)}`)
-        .join(', ') +
-      '}'
-    );
-  }
-  return String(value);
+export function resultErrorMessage(error: unknown): string {
+  const value = isJsonObject(error) ? error.message : error;
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Only the boolean true counts as success. */

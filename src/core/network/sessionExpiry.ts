@@ -1,4 +1,5 @@
-import { asObject, textOf } from './envelope';
+import { asObject } from './envelope';
+import { printedOrNone } from './jsonText';
 import { RequestFailure } from './RequestFailure';
 
 const EXPIRED_CODES = new Set([
@@ -18,8 +19,8 @@ export function isSessionExpiredError(e: unknown): boolean {
   if (e.response?.status !== 401) return false;
   const body = asObject(e.response.data);
   if (!body) return false;
-  const code = textOf(asObject(body.error)?.code);
+  const code = printedOrNone(asObject(body.error)?.code);
   if (code !== undefined && EXPIRED_CODES.has(code)) return true;
-  const message = textOf(body.message) ?? '';
+  const message = printedOrNone(body.message) ?? '';
   return EXPIRED_PHRASES.some((p) => message.includes(p));
 }

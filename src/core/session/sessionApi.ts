@@ -7,11 +7,13 @@ import { debugLog } from '../log/debugLog';
 import {
   asObject,
   asText,
+  errorMemberFirstMessage,
   isTrue,
   textOf,
   wholeNumberOr,
   type JsonObject,
 } from '../network/envelope';
+import { unlessBlank } from '../network/jsonText';
 import { describeFailure, RequestFailure } from '../network/RequestFailure';
 import { currentSession, endSession, isCurrentSession } from '../network/sessionFlags';
 import { AUTH_STORE_KEYS, type SecureStore } from '../../platform/secureStore/port';
@@ -47,10 +49,7 @@ export function errorMemberMessage(o: JsonObject): string | undefined {
 
 /** Text of a failed answer: error object's message, else error text, else top-level message. */
 export function failedAnswerMessage(body: unknown): string | undefined {
-  const o = asObject(body);
-  if (!o) return undefined;
-  if (asObject(o.error) || typeof o.error === 'string') return errorMemberMessage(o);
-  return nonEmpty(asText(o.message));
+  return unlessBlank(errorMemberFirstMessage(body));
 }
 
 /** Text of a request failure's body; the top-level message only where the operation reads it. */

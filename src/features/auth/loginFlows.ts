@@ -1,6 +1,6 @@
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
-import { isJsonObject } from '../../core/network/envelope';
+import { isJsonObject, resultErrorMessage } from '../../core/network/envelope';
 import { describeError } from './describeError';
 import type { UserData } from '../../core/navigation/routes';
 import {
@@ -31,12 +31,7 @@ const ROAD_ENDED = new RoadEnded();
 
 /** The error member of a result map as a message: a map's "message", else the text itself. */
 export function resultErrorText(result: ResultMap, fallback: string): string {
-  const error = result.error;
-  let text = '';
-  if (isJsonObject(error))
-    text = error.message === undefined || error.message === null ? '' : String(error.message);
-  else if (error !== undefined && error !== null) text = String(error);
-  return text || fallback;
+  return resultErrorMessage(result.error) || fallback;
 }
 
 /** First login means the boolean true only. */

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
-import { displayText, isJsonObject, type JsonObject } from '../../core/network/envelope';
+import { isJsonObject, type JsonObject } from '../../core/network/envelope';
+import { jsonTextOrEmpty } from '../../core/network/jsonText';
 
 // The identity page's answer: reading the bridge message, the page result and the record sent to
 // the server. Identity values pass through here; none of them is ever logged.
@@ -41,14 +42,14 @@ export function readPassBridgeCall(args: unknown[]): PassPageResult | null {
 export function buildPassData(data: JsonObject, rule: 'plain' | 'firstLogin' = 'plain'): PassData {
   const pick = (primary: string, fallback: string) =>
     rule === 'plain' && (data[primary] === undefined || data[primary] === null)
-      ? displayText(data[fallback])
-      : displayText(data[primary]);
+      ? jsonTextOrEmpty(data[fallback])
+      : jsonTextOrEmpty(data[primary]);
   return {
-    ci: displayText(data.ci),
-    di: displayText(data.di),
-    userName: displayText(data.userName),
-    userPhone: displayText(data.userPhone),
-    userBirthday: displayText(data.userBirthday),
+    ci: jsonTextOrEmpty(data.ci),
+    di: jsonTextOrEmpty(data.di),
+    userName: jsonTextOrEmpty(data.userName),
+    userPhone: jsonTextOrEmpty(data.userPhone),
+    userBirthday: jsonTextOrEmpty(data.userBirthday),
     gender: pick('userGender', 'gender'),
     nation: pick('userNation', 'nation'),
   };

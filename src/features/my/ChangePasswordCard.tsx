@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { UserService } from '../../services/UserService';
+import { UserService } from './data/UserService';
 import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 

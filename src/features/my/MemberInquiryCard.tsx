@@ -17,13 +17,13 @@ import SearchIcon from '../../../assets/images/my/Search.svg';
 import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
-import { textOf } from '../../core/network/envelope';
+import { printedOrNoneIfEmpty } from '../../core/network/jsonText';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { MemberService } from '../../services/MemberService';
+import { MemberService } from './data/MemberService';
 import { detailRecords } from './detailFormat';
 import { detailedModal } from './detailedModal';
 import {
@@ -53,12 +53,6 @@ export type MemberInquiryCardProps = {
 };
 
 const SEARCH_ERROR = '검색 중 오류가 발생했습니다.';
-
-/** A server text for a snack bar; nothing for absent or empty values. */
-function displayText(v: unknown): string | undefined {
-  const t = textOf(v);
-  return t === undefined || t === '' ? undefined : t;
-}
 
 export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInquiryCardProps) {
   const scale = makeScaler(scaledWidth);
@@ -108,7 +102,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
         last.current = { value, type };
       } else if (shown.current) {
         showSnackBar(
-          displayText(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
+          printedOrNoneIfEmpty(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
           { color: colors.snackRed },
         );
       }
@@ -130,7 +124,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
       if (result.success !== true || !shown.current) {
         if (shown.current) {
           showSnackBar(
-            displayText(result.success === false ? result.message : undefined) ??
+            printedOrNoneIfEmpty(result.success === false ? result.message : undefined) ??
               '데이터를 불러오지 못했습니다.',
             { color: colors.snackRed },
           );

@@ -1,52 +1,18 @@
-import type { AxiosInstance } from 'axios';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { EnvConfig } from '../../core/config/EnvConfig';
-import { debugLog } from '../../core/log/debugLog';
-import { resetTo } from '../../core/navigation/NavigatorKey';
 import type { UserData } from '../../core/navigation/routes';
-import { ApiClient } from '../../core/network/ApiClient';
-import { isJsonObject } from '../../core/network/envelope';
-import { showSnackBar } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { useStillShown } from '../../core/ui/useStillShown';
-import { createAppBuild } from '../../platform/appBuild';
-import type { AppBuild } from '../../platform/appBuild/port';
-import { getSecureStore } from '../../platform/secureStore';
-import { AuthKeys, AuthService } from '../../services/AuthService';
-import { MemberService } from '../../services/MemberService';
-import { UserService } from '../../services/UserService';
 import { ChangePasswordCard } from './ChangePasswordCard';
 import { useFirstLoginBackGuard } from './FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
+import { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 import { PersonalInformationCard } from './PersonalInformationCard';
+import { useMyPage } from './useMyPage';
 
-/** What the page talks to; the shared client and the platform's adapters unless a test gives its own. */
-export type MyPageDeps = {
-  client: AxiosInstance;
-  appBuild: AppBuild;
-  /** "user_id" of the authentication token store. */
-  readStoredUserId: () => Promise<string | null | undefined>;
-  /** `AuthService.logout()` on the given client. */
-  logout: () => Promise<void>;
-};
-
-const platformAppBuild = createAppBuild({ previewBuildNumber: () => EnvConfig.appBuildNumber });
-
-function defaultDeps(): MyPageDeps {
-  const client = ApiClient.getInstance();
-  const store = getSecureStore('auth_tokens_persistent');
-  const auth = new AuthService(client, store);
-  return {
-    client,
-    appBuild: platformAppBuild,
-    readStoredUserId: () => store.read(AuthKeys.userId),
-    logout: () => auth.logout(),
-  };
-}
+export { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 
 export type MyPageProps = {
   userData?: UserData;
@@ -56,12 +22,6 @@ export type MyPageProps = {
   deps?: MyPageDeps;
 };
 
-/** First login: only the boolean true counts. */
-export const isFirstLoginOf = (userData: UserData | undefined, forced?: boolean) =>
-  forced === true || userData?.firstLogin === true;
-
-const LOGOUT_ERROR = '로그아웃 중 오류가 발생했습니다.';
-
 export function MyPage(props: MyPageProps) {
   const firstLogin = isFirstLoginOf(props.userData, props.isFirstLogin);
   // On the first-login screen back never leaves; an open dialog still takes the key first.
@@ -70,127 +30,11 @@ export function MyPage(props: MyPageProps) {
 }
 
 export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }: MyPageProps) {
-  const [deps] = useState<MyPageDeps>(() => given ?? defaultDeps());
-  const [userService] = useState(() => new UserService(deps.client));
-  const [memberService] = useState(() => new MemberService(deps.client));
+  const { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange } =
+    useMyPage({ userData, isActive, isFirstLogin, deps: given });
+  const { isLoading, isRefreshing, userInfo, memberData, buildNumber } = state;
   const { s, isTablet, sz, fs } = useScale();
-  const shown = useStillShown();
   const topInset = useTopInset();
-
-  const [isLoading, setLoading] = useState(false);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const [userInfo, setUserInfo] = useState<Record<string, unknown> | undefined>();
-  const [memberData, setMemberData] = useState<unknown[] | undefined>();
-  const [buildNumber, setBuildNumber] = useState<string | undefined>();
-  const initialLoadStarted = useRef(false);
-  const refreshing = useRef(false);
-
-  // Read anew each time: the record belongs to the caller.
-  const firstLogin = () => isFirstLoginOf(userData, isFirstLogin);
-
-  const _loadUserInfo = async () => {
-    try {
-      const result = await userService.getUserInfo();
-      const map =
-        result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
-      if (map.success === true && shown.current) {
-        const data = map.data;
-        setUserInfo(isJsonObject(data) ? data : undefined);
-        debugLog('✅ [MyPage] 사용자 정보 조회 성공: ', data);
-      } else {
-        debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', map.error);
-      }
-    } catch (e) {
-      debugLog('❌ [MyPage] 사용자 정보 조회 중 오류: ', String(e));
-    }
-  };
-
-  const _loadMemberData = async () => {
-    try {
-      // The store is asked only when the record has no login ID at all; an empty one stays empty.
-      const given = userData?.loginId;
-      const loginId =
-        given === undefined || given === null
-          ? ((await deps.readStoredUserId()) ?? '')
-          : typeof given === 'string'
-            ? given
-            : '';
-      if (loginId === '') {
-        debugLog('⚠️ [MyPage] loginId를 찾을 수 없습니다.');
-        return;
-      }
-      const result = await memberService.getMemberLegList();
-      if (result.success === true && shown.current) {
-        setMemberData(result.data);
-      } else if (result.success !== true) {
-        debugLog('❌ [MyPage] 구성원 정보 조회 실패: ', result.error);
-      }
-    } catch (e) {
-      debugLog('❌ [MyPage] 구성원 정보 조회 중 오류: ', String(e));
-    }
-  };
-
-  const _loadVersionInfo = async () => {
-    try {
-      const build = await deps.appBuild.getBuildNumber();
-      if (shown.current) setBuildNumber(build);
-    } catch (e) {
-      debugLog('❌ [MyPage] 버전 정보 조회 중 오류: ', String(e));
-    }
-  };
-
-  const _loadInitialData = async () => {
-    setLoading(true);
-    await Promise.all([_loadMemberData(), _loadUserInfo(), _loadVersionInfo()]);
-    if (shown.current) setLoading(false);
-  };
-
-  // The first time the tab is selected, and never for a first login; later visits show what is held.
-  useEffect(() => {
-    if (!isActive || initialLoadStarted.current || firstLogin()) return;
-    initialLoadStarted.current = true;
-    void _loadInitialData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isActive]);
-
-  const _onRefresh = async () => {
-    if (firstLogin() || refreshing.current) return;
-    refreshing.current = true;
-    setRefreshing(true);
-    try {
-      await Promise.all([_loadMemberData(), _loadUserInfo()]);
-    } finally {
-      refreshing.current = false;
-      if (shown.current) setRefreshing(false);
-    }
-  };
-
-  const _logout = async () => {
-    try {
-      await deps.logout();
-      if (shown.current) resetTo('Login');
-    } catch (e) {
-      debugLog('❌ [MyPage] 로그아웃 실패: ', String(e));
-      if (shown.current) showSnackBar(LOGOUT_ERROR, { color: colors.snackRed, durationMs: 3000 });
-    }
-  };
-
-  const _handleFirstLoginPasswordChange = async () => {
-    if (!firstLogin()) return;
-    debugLog('✅ [MyPage] 첫 로그인 비밀번호 변경 완료 → 로그아웃 및 로그인 페이지로 이동');
-    try {
-      await deps.logout();
-      if (!shown.current) return;
-      resetTo('Login');
-      showSnackBar('비밀번호가 변경되었습니다. 다시 로그인해주세요.', {
-        color: colors.snackGreen,
-        durationMs: 3000,
-      });
-    } catch (e) {
-      debugLog('❌ [MyPage] 로그아웃 실패: ', String(e));
-      if (shown.current) showSnackBar(LOGOUT_ERROR, { color: colors.snackRed, durationMs: 3000 });
-    }
-  };
 
   const pad = {
     side: sz(16, 32),

@@ -1,6 +1,7 @@
 // Columns, cells and formatters of the member detail dialog.
 
-import { displayText, isJsonObject } from '../../core/network/envelope';
+import { isJsonObject } from '../../core/network/envelope';
+import { jsonTextOrEmpty } from '../../core/network/jsonText';
 import { numberFromSource, numberTextOf } from '../../core/network/rawJsonNumber';
 
 export type DetailRecord = Record<string, unknown>;
@@ -8,7 +9,7 @@ export type DetailRecord = Record<string, unknown>;
 const absent = (v: unknown) => v === null || v === undefined;
 
 /** A server value as display text, "-" when it is absent. */
-export const orDash = (v: unknown) => (absent(v) ? '-' : displayText(v));
+export const orDash = (v: unknown) => (absent(v) ? '-' : jsonTextOrEmpty(v));
 
 /** "093015" → "09:30:15"; anything that is not six characters long → "-". */
 export function _formatRegTime(text: string | null | undefined): string {
@@ -18,7 +19,7 @@ export function _formatRegTime(text: string | null | undefined): string {
 
 /** Shown as received; no code is translated. */
 export function _formatBrokerStatus(value: unknown): string {
-  const text = displayText(value);
+  const text = jsonTextOrEmpty(value);
   return text === '' ? '-' : text;
 }
 
@@ -36,7 +37,7 @@ export function _formatFixRate(record: DetailRecord): string {
       source !== undefined && Number(source) === v ? numberFromSource(source) : String(v);
     return `${text}%`;
   }
-  return `${displayText(v)}%`;
+  return `${jsonTextOrEmpty(v)}%`;
 }
 
 export type DetailColumnKey =
@@ -86,7 +87,7 @@ function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
     case 'regTime':
       return {
         key,
-        text: _formatRegTime(absent(record.regTime) ? null : displayText(record.regTime)),
+        text: _formatRegTime(absent(record.regTime) ? null : jsonTextOrEmpty(record.regTime)),
         style: 'plain',
       };
     case 'brokerName':
@@ -102,7 +103,7 @@ function cell(record: DetailRecord, key: DetailColumnKey): DetailCell {
     case 'loginYn':
       return {
         key,
-        text: _formatLoginYn(absent(record.loginYn) ? null : displayText(record.loginYn)),
+        text: _formatLoginYn(absent(record.loginYn) ? null : jsonTextOrEmpty(record.loginYn)),
         style: 'plain',
       };
   }

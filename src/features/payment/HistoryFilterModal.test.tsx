@@ -6,7 +6,7 @@ import { closeAllDialogs } from '../../core/ui/overlay';
 import { HistoryType } from './data/historyModels';
 import { PERIOD_OPTIONS, _formatDate, type DateRange } from './historyFilter';
 import { HistoryFilterModal } from './HistoryFilterModal';
-import { TextController } from './TextController';
+import { TextController } from '../shared/TextController';
 
 const TODAY = new Date(2024, 2, 15, 11, 30);
 

@@ -17,9 +17,9 @@ import {
   sheetStartDate,
   type DateRange,
 } from './historyFilter';
-import { SEARCH_HINT } from './HistoryFilterWidget';
+import { SEARCH_HINT } from '../shared/HistoryFilterWidget';
 import { historyColors } from './historyStyles';
-import { useControllerText, type TextController } from './TextController';
+import { useControllerText, type TextController } from '../shared/TextController';
 
 export type FilterResult = {
   tabs: number[];

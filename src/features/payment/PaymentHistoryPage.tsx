@@ -1,20 +1,18 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
-import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
+import { showBottomSheet } from '../../core/ui/overlay';
 import { ResponsiveWrapper } from '../../core/ui/ResponsiveWrapper';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
-import { colors } from '../../core/ui/theme';
-import { CommonHistoryHeaderWidget } from './CommonHistoryHeaderWidget';
+import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
+import { HistoryFilterWidget } from '../shared/HistoryFilterWidget';
 import { HistoryType } from './data/historyModels';
-import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
-import { PaymentRepositoryImpl, type PaymentRepository } from './data/PaymentRepositoryImpl';
+import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { HistoryFilterModal } from './HistoryFilterModal';
-import { HistoryFilterWidget } from './HistoryFilterWidget';
 import { historyColors } from './historyStyles';
-import { PaymentHistoryModel, type PaymentHistoryView } from './paymentHistoryModel';
 import { RecentHistoryCard } from './RecentHistoryCard';
 import { SummaryHistoryCard } from './SummaryHistoryCard';
+import { usePaymentHistory } from './usePaymentHistory';
 
 export type PaymentHistoryPageProps = {
   /** A day picked on the settlement calendar: the screen starts on that single day. */
@@ -26,39 +24,10 @@ export type PaymentHistoryPageProps = {
 
 /** The payment history tab: total, summary and payments of a period, with filter and search. */
 export function PaymentHistoryPage({ initialDate, isActive, repository }: PaymentHistoryPageProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The rows' design width follows the screen itself (a screen above 1024 is no tablet).
   const { width: screenWidth } = useWindowDimensions();
-  const [model] = useState(() => {
-    const view: PaymentHistoryView = {
-      redraw: () => redraw(),
-      showFailure: (message) => showSnackBar(message, { color: colors.snackRed }),
-    };
-    return new PaymentHistoryModel({
-      repository: repository ?? new PaymentRepositoryImpl(new PaymentRemoteDataSource()),
-      view,
-      initialDate,
-    });
-  });
-
-  useEffect(() => {
-    model.setShown(true);
-    return () => model.setShown(false);
-  }, [model]);
-
-  useEffect(() => {
-    model.onActiveChanged(isActive);
-  }, [isActive, model]);
-
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await model.refresh();
-    } finally {
-      if (model._isShown) setRefreshing(false);
-    }
-  };
+  const screen = usePaymentHistory({ repository, initialDate, isActive });
+  const { state } = screen;
 
   const showHistoryFilterModal = async (scaledWidth: number) => {
     await showBottomSheet(
@@ -70,17 +39,15 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
           }}
           scaledWidth={scaledWidth}
           initialTabs={[
-            model._selectedPeriodIndex,
-            model._selectedTypeIndex,
-            model._selectedSortIndex,
+            state._selectedPeriodIndex,
+            state._selectedTypeIndex,
+            state._selectedSortIndex,
           ]}
-          onApply={(tabs, keyword, range, start, end) =>
-            model.applyFilter(tabs, keyword, range, start, end)
-          }
+          onApply={screen.applyFilter}
           historyType={HistoryType.payment}
-          keywordController={model._searchController}
-          initialDateRange={model._customDateRange}
-          periodOptions={model._periodOptions}
+          keywordController={screen._searchController}
+          initialDateRange={state._customDateRange}
+          periodOptions={screen._periodOptions}
         />
       ),
       { label: '필터' },
@@ -100,34 +67,37 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
             <CommonHistoryHeaderWidget
               scaledWidth={scaledWidth}
               title="결제 내역 조회"
-              amountText={model._totalAmountText}
-              isLoading={model._isLoading}
+              amountText={state._totalAmountText}
+              isLoading={state._isLoading}
             />
             <RecentHistoryCard
               baseWidth={ResponsiveUtils.isTablet(screenWidth) ? 768 : 390}
               scaledWidth={scaledWidth}
               title="최근 결제 내역"
-              items={model._recentItems}
+              items={state._recentItems}
               initialCount={6}
-              repository={model._paymentRepository}
-              isLoading={model._isRecentLoading}
+              loadDetail={screen.loadDetail}
+              isLoading={state._isRecentLoading}
               refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+                <RefreshControl
+                  refreshing={screen.refreshing}
+                  onRefresh={() => void screen.onRefresh()}
+                />
               }
               listHeader={
                 <View>
                   <HistoryFilterWidget
                     scaledWidth={scaledWidth}
-                    periodLabel={() => model._getPeriodText()}
+                    periodLabel={() => state._periodText}
                     onFilterTap={() => void showHistoryFilterModal(scaledWidth)}
-                    controller={model._searchController}
-                    onSearch={(text) => void model.onSearch(text)}
+                    controller={screen._searchController}
+                    onSearch={screen.onSearch}
                   />
                   <SummaryHistoryCard
                     scaledWidth={scaledWidth}
                     title="통합 결제 내역"
-                    rows={model._summaryRows}
-                    isLoading={model._isLoading}
+                    rows={state._summaryRows}
+                    isLoading={state._isLoading}
                   />
                 </View>
               }

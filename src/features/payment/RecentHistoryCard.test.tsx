@@ -34,6 +34,8 @@ const items = (n: number, extra: Record<string, unknown> = {}) =>
     }),
   );
 
+const loadDetail = (id: number, status: string) => repo.getPaymentDetail(id, status);
+
 function Card({ list }: { list: readonly RecentHistoryItem[] }) {
   return (
     <RecentHistoryCard
@@ -42,7 +44,7 @@ function Card({ list }: { list: readonly RecentHistoryItem[] }) {
       title="최근 결제 내역"
       items={list}
       initialCount={6}
-      repository={repo}
+      loadDetail={loadDetail}
       isLoading={false}
     />
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -10,6 +10,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import type { JsonObject } from '../../core/network/envelope';
 import { isSessionExpiredError } from '../../core/network/sessionExpiry';
 import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
@@ -20,8 +21,7 @@ import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { groupDigitText } from './data/amountFormat';
 import { HistoryStatus, TransactionInfoData, type RecentHistoryItem } from './data/historyModels';
-import { PaymentException, userErrorText } from './data/PaymentException';
-import type { PaymentRepository } from './data/PaymentRepositoryImpl';
+import { PaymentException, userErrorText } from '../shared/PaymentException';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
 import { STATUS_BADGE } from './StatusBadge';
@@ -36,7 +36,8 @@ export type RecentHistoryCardProps = {
   items: readonly RecentHistoryItem[];
   /** Rows shown at first and after every fresh list. */
   initialCount: number;
-  repository: PaymentRepository;
+  /** Fetches a row's sales receipt (the record of `getPaymentDetail`). */
+  loadDetail: (payCardIdx: number, status: string) => Promise<JsonObject>;
   isLoading: boolean;
   /** Drawn above the card inside the same scrolling list (filter bar, summary). */
   listHeader?: React.ReactElement;
@@ -256,7 +257,7 @@ export function RecentHistoryCard({
   title,
   items,
   initialCount,
-  repository,
+  loadDetail,
   isLoading,
   listHeader,
   refreshControl,
@@ -274,6 +275,11 @@ export function RecentHistoryCard({
   }
 
   const mounted = useStillShown();
+  // The rows are memoised on their tap action: a new callback from the caller must not redraw them.
+  const loadDetailRef = useRef(loadDetail);
+  useEffect(() => {
+    loadDetailRef.current = loadDetail;
+  }, [loadDetail]);
 
   const openReceipt = useCallback(
     async (item: RecentHistoryItem) => {
@@ -283,7 +289,7 @@ export function RecentHistoryCard({
       const status = item.status === HistoryStatus.cancel ? 'cancel' : 'pay';
       let data: TransactionInfoData;
       try {
-        data = TransactionInfoData.fromApiResponse(await repository.getPaymentDetail(id, status));
+        data = TransactionInfoData.fromApiResponse(await loadDetailRef.current(id, status));
       } catch (e) {
         if (!mounted.current) return;
         closeSpinner();
@@ -313,7 +319,7 @@ export function RecentHistoryCard({
       );
       if (mounted.current) Keyboard.dismiss();
     },
-    [repository, baseWidth, scaledWidth, mounted],
+    [baseWidth, scaledWidth, mounted],
   );
 
   const showMore = useCallback(

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 
-import { CommonHistoryHeaderWidget } from './CommonHistoryHeaderWidget';
+import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
 import { HistoryStatus, TransactionInfoData } from './data/historyModels';
 import { StatusBadge } from './StatusBadge';
 import { SummaryHistoryCard } from './SummaryHistoryCard';

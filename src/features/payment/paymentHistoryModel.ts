@@ -3,7 +3,7 @@ import { describeFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import type { RecentHistoryItem, SummaryHistoryRow } from './data/historyModels';
 import { PaymentTotalAmount } from './data/historyModels';
-import { PaymentException } from './data/PaymentException';
+import { PaymentException } from '../shared/PaymentException';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import {
   PERIOD_OPTIONS,
@@ -15,13 +15,27 @@ import {
   trimmedKeyword,
   type DateRange,
 } from './historyFilter';
-import { TextController } from './TextController';
+import { TextController } from '../shared/TextController';
 
 /** What the model needs from its screen. */
 export type PaymentHistoryView = {
   redraw(): void;
   showFailure(message: string): void;
 };
+
+/** What the screen draws, taken from the model after each change. */
+export type PaymentHistoryState = Readonly<{
+  _totalAmountText: string;
+  _summaryRows: readonly SummaryHistoryRow[];
+  _isLoading: boolean;
+  _recentItems: readonly RecentHistoryItem[];
+  _isRecentLoading: boolean;
+  _selectedPeriodIndex: number;
+  _selectedTypeIndex: number;
+  _selectedSortIndex: number;
+  _customDateRange?: DateRange;
+  _periodText: string;
+}>;
 
 export const RECENT_LOAD_FAILED = '결제 내역을 불러오는데 실패했습니다';
 
@@ -79,6 +93,22 @@ export class PaymentHistoryModel {
       this._customDateRange = { start: day, end: day };
       this._selectedPeriodIndex = 2;
     }
+  }
+
+  /** The drawn fields as one record; lists are handed on as they are, not copied. */
+  snapshot(): PaymentHistoryState {
+    return {
+      _totalAmountText: this._totalAmountText,
+      _summaryRows: this._summaryRows,
+      _isLoading: this._isLoading,
+      _recentItems: this._recentItems,
+      _isRecentLoading: this._isRecentLoading,
+      _selectedPeriodIndex: this._selectedPeriodIndex,
+      _selectedTypeIndex: this._selectedTypeIndex,
+      _selectedSortIndex: this._selectedSortIndex,
+      _customDateRange: this._customDateRange,
+      _periodText: this._getPeriodText(),
+    };
   }
 
   setShown(shown: boolean): void {

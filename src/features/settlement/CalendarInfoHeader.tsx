@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { displayText } from '../../core/network/envelope';
+import { jsonTextOrEmpty } from '../../core/network/jsonText';
 import type { UserData } from '../../core/navigation/routes';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -12,7 +12,7 @@ export function greetingName(userData?: UserData): string {
   const id = userData?.loginId;
   if (id === undefined || id === null || id === '') return '아무개';
   // Not String(): an odd "loginId" object from the server must not break the home tab.
-  return displayText(id);
+  return jsonTextOrEmpty(id);
 }
 
 export function CalendarInfoHeader({ userData }: { userData?: UserData }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
+import { SettlementRemoteDataSource } from './data/settleRequests';
 import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
 import { ConsumptionCalendarPage } from './ConsumptionCalendarPage';
 
@@ -27,7 +27,7 @@ test('pull to refresh loads the shown month again, not the current one', async (
     <ConsumptionCalendarPage
       isActive
       onDateSelected={() => {}}
-      dataSource={new PaymentRemoteDataSource(s.client)}
+      dataSource={new SettlementRemoteDataSource(s.client)}
     />,
   );
   await settled();

@@ -13,12 +13,12 @@ import type { UserData } from '../../core/navigation/routes';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
 import { _defaultSettlesTotal, stepMonth, withMonth, withYear } from './calendarLogic';
 import { CalendarInfoHeader } from './CalendarInfoHeader';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { CalendarSummaryCards } from './CalendarSummaryCards';
+import { SettlementRemoteDataSource } from './data/settleRequests';
 import { useSettlementCalendar, type SettleSource } from './useSettlementCalendar';
 import { ZoomableView } from './ZoomableView';
 
@@ -38,7 +38,9 @@ export function ConsumptionCalendarPage({
   dataSource,
 }: ConsumptionCalendarPageProps) {
   const { sz } = useScale();
-  const [_dataSource] = useState<SettleSource>(() => dataSource ?? new PaymentRemoteDataSource());
+  const [_dataSource] = useState<SettleSource>(
+    () => dataSource ?? new SettlementRemoteDataSource(),
+  );
   const {
     _focusedDay,
     _daySettleMap,

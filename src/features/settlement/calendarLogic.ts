@@ -1,7 +1,8 @@
 // Figures of the settlement calendar: number reading, the day map, the cell and card amounts,
 // the day key and month stepping. Plain functions so the screen only draws.
 
-import { displayText, isJsonObject } from '../../core/network/envelope';
+import { isJsonObject } from '../../core/network/envelope';
+import { jsonTextOrEmpty } from '../../core/network/jsonText';
 
 export type DaySettleItem = {
   statDate?: string;
@@ -49,7 +50,7 @@ export function readNumber(value: unknown): number {
     n = value;
   } else {
     // Not String(): a decoded object with its own "toString" member makes that throw.
-    const text = displayText(value).trim();
+    const text = jsonTextOrEmpty(value).trim();
     n = DECIMAL.test(text) ? Number(text) : 0;
   }
   return Number.isFinite(n) ? n : 0;
@@ -71,7 +72,7 @@ export function _parseSettleTotal(source: unknown): SettlesTotal {
 export function _parseDaySettleItem(source: Record<string, unknown>): DaySettleItem {
   const raw = source.statDate;
   const item: DaySettleItem = readFigures(source);
-  if (raw != null) item.statDate = displayText(raw);
+  if (raw != null) item.statDate = jsonTextOrEmpty(raw);
   return item;
 }
 

@@ -1,7 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fetchSettleDay, fetchSettleTotal } from '../payment/data/settleRequests';
-import { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
+import {
+  fetchSettleDay,
+  fetchSettleTotal,
+  SettlementRemoteDataSource,
+} from './data/settleRequests';
 import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
 import { _defaultSettlesTotal, _parseSettleTotal, dayKey, stepMonth } from './calendarLogic';
 import { useSettlementCalendar, type SettlementCalendarState } from './useSettlementCalendar';
@@ -24,7 +27,7 @@ const settleCalls = () => s.wire.filter((w) => w.startsWith(SETTLE)).sort();
 const query = (d: Date) => `year=${d.getFullYear()}&month=${d.getMonth() + 1}`;
 
 function mount(active: boolean) {
-  const source = new PaymentRemoteDataSource(s.client);
+  const source = new SettlementRemoteDataSource(s.client);
   return renderHook<SettlementCalendarState, { isActive: boolean }>(
     ({ isActive }) => useSettlementCalendar(source, isActive),
     {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
 import { useStillShown } from '../../core/ui/useStillShown';
-import type { PaymentRemoteDataSource } from '../payment/data/PaymentRemoteDataSource';
 import {
   _defaultSettlesTotal,
   _parseSettleTotal,
@@ -11,9 +10,10 @@ import {
   type DaySettleItem,
   type SettlesTotal,
 } from './calendarLogic';
+import type { SettlementRemoteDataSource } from './data/settleRequests';
 
 /** The two monthly requests the calendar needs. */
-export type SettleSource = Pick<PaymentRemoteDataSource, 'getSettleTotal' | 'getSettleDay'>;
+export type SettleSource = Pick<SettlementRemoteDataSource, 'getSettleTotal' | 'getSettleDay'>;
 
 export type SettlementCalendarState = {
   _focusedDay: Date;

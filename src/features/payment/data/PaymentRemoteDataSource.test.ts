@@ -2,7 +2,7 @@ import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { startSandboxSession, type SandboxSession } from '../testing/sandboxSession';
 import { HistoryStatus, TransactionInfoData } from './historyModels';
-import { PaymentException, userErrorText } from './PaymentException';
+import { PaymentException, userErrorText } from '../../shared/PaymentException';
 import { PaymentRemoteDataSource } from './PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './PaymentRepositoryImpl';
 

@@ -4,9 +4,10 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { debugLog } from '../../../core/log/debugLog';
 import { RecentHistoryItem } from './historyModels';
-import { isJsonObject, kindName, toText, type JsonObject } from './json';
-import { PaymentException, errorText } from './PaymentException';
-import { fetchSettleDay, fetchSettleTotal } from './settleRequests';
+import { topMessageQuoted } from '../../../core/network/envelope';
+import { jsonTextOrNullWord } from '../../../core/network/jsonText';
+import { PaymentException, errorText } from '../../shared/PaymentException';
+import { isJsonObject, kindName, type JsonObject } from './json';
 
 export type PaymentQuery = {
   startDate: string;
@@ -35,13 +36,6 @@ export function findPaymentList(body: unknown): unknown[] {
 
 function failureBody(e: RequestFailure): unknown {
   return e.response?.data;
-}
-
-/** The "message" member of an object body, as text; undefined when there is none. */
-function bodyMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const m = body.message;
-  return m === undefined || m === null ? undefined : toText(m);
 }
 
 /** "data" of an object body, or the body itself when it has none; undefined when that is no object. */
@@ -89,7 +83,7 @@ export class PaymentRemoteDataSource {
     } catch (e) {
       if (e instanceof RequestFailure) {
         throw new PaymentException(
-          bodyMessage(failureBody(e)) ?? '서버 내부 오류가 발생했습니다.',
+          topMessageQuoted(failureBody(e)) ?? '서버 내부 오류가 발생했습니다.',
           e,
         );
       }
@@ -110,7 +104,7 @@ export class PaymentRemoteDataSource {
     } catch (e) {
       if (e instanceof RequestFailure) {
         throw new PaymentException(
-          bodyMessage(failureBody(e)) ?? '네트워크 오류가 발생했습니다.',
+          topMessageQuoted(failureBody(e)) ?? '네트워크 오류가 발생했습니다.',
           e,
         );
       }
@@ -129,7 +123,9 @@ export class PaymentRemoteDataSource {
       Object.keys(params).length > 0 ? params : undefined,
     );
     if (response.status !== 200) {
-      throw new PaymentException(`조회 실패 (${response.status}): ${toText(response.data)}`);
+      throw new PaymentException(
+        `조회 실패 (${response.status}): ${jsonTextOrNullWord(response.data)}`,
+      );
     }
     const result = objectResult(response.data);
     if (!result) throw new PaymentException('통합결제내역 데이터 형식이 올바르지 않습니다.');
@@ -153,20 +149,13 @@ export class PaymentRemoteDataSource {
       if (e instanceof RequestFailure) {
         const body = failureBody(e);
         let message: string;
-        if (isJsonObject(body)) message = bodyMessage(body) ?? fallback;
-        else if (body !== undefined && body !== null && body !== '') message = toText(body);
+        if (isJsonObject(body)) message = topMessageQuoted(body) ?? fallback;
+        else if (body !== undefined && body !== null && body !== '')
+          message = jsonTextOrNullWord(body);
         else message = e.message || fallback;
         throw new PaymentException(message, e);
       }
       throw new PaymentException(`상세 내역을 불러오는데 실패했습니다: ${errorText(e)}`, e);
     }
-  }
-
-  getSettleTotal(year: number, month: number): ReturnType<typeof fetchSettleTotal> {
-    return fetchSettleTotal(this.client, year, month);
-  }
-
-  getSettleDay(year: number, month: number): ReturnType<typeof fetchSettleDay> {
-    return fetchSettleDay(this.client, year, month);
   }
 }

@@ -6,15 +6,9 @@ import {
   type RecentHistoryItem,
   type SummaryHistoryRow,
 } from './historyModels';
-import {
-  integerText,
-  isJsonInteger,
-  isJsonObject,
-  parseIntegerText,
-  toText,
-  type JsonObject,
-} from './json';
-import { PaymentException } from './PaymentException';
+import { isJsonInteger, isJsonObject, parseIntegerText, type JsonObject } from './json';
+import { decimalDigits, jsonTextOrNullWord } from '../../../core/network/jsonText';
+import { PaymentException } from '../../shared/PaymentException';
 import {
   PaymentRemoteDataSource,
   type PaymentQuery,
@@ -29,7 +23,7 @@ export interface PaymentRepository {
 }
 
 function optionalText(v: unknown): string {
-  return v === undefined || v === null ? '' : toText(v);
+  return v === undefined || v === null ? '' : jsonTextOrNullWord(v);
 }
 
 export class PaymentRepositoryImpl implements PaymentRepository {
@@ -51,10 +45,12 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     const result = await this.remoteDataSource.getTotalAmount(q);
     const { profitAmount, month } = result;
     if (profitAmount !== undefined && profitAmount !== null && !isJsonInteger(profitAmount)) {
-      throw new PaymentException(`profitAmount 형식이 올바르지 않습니다: ${toText(profitAmount)}`);
+      throw new PaymentException(
+        `profitAmount 형식이 올바르지 않습니다: ${jsonTextOrNullWord(profitAmount)}`,
+      );
     }
     if (month !== undefined && month !== null && typeof month !== 'string') {
-      throw new PaymentException(`month 형식이 올바르지 않습니다: ${toText(month)}`);
+      throw new PaymentException(`month 형식이 올바르지 않습니다: ${jsonTextOrNullWord(month)}`);
     }
     const raw = result.totalAmount;
     let total = 0;
@@ -70,12 +66,12 @@ export class PaymentRepositoryImpl implements PaymentRepository {
       const v = result[key];
       if (v === undefined || v === null) return;
       if (!isJsonObject(v))
-        throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${toText(v)}`);
+        throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${jsonTextOrNullWord(v)}`);
       const start = optionalText(v.startDate);
       const end = optionalText(v.endDate);
       rows.push({
         amountText: PaymentRepositoryImpl._formatNumber(_toInt(v[sumKey])),
-        countText: `${integerText(_toInt(v[countKey]))}건`,
+        countText: `${decimalDigits(_toInt(v[countKey]))}건`,
         status,
         periodText: start !== '' && end !== '' ? `${start} ~ ${end}` : '',
       });

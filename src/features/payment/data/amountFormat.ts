@@ -1,4 +1,4 @@
-import { integerText } from './json';
+import { decimalDigits } from '../../../core/network/jsonText';
 
 // Two comma writers live here; each place uses the one it was designed with, so keep them apart.
 
@@ -7,7 +7,7 @@ const RECEIPT_GROUPING = /(\d)(?=(\d{3})+(?!\d))/g;
 
 /** List, header and summary amounts: 1234567 -> "1,234,567", a sign is kept (-1,234). */
 export function formatNumber(n: number): string {
-  return integerText(n).replace(LIST_GROUPING, '$1,');
+  return decimalDigits(n).replace(LIST_GROUPING, '$1,');
 }
 
 /** Digits of a text grouped the list way (used on texts that are already digits only). */
@@ -17,5 +17,5 @@ export function groupDigitText(digits: string): string {
 
 /** Receipt amounts (always without sign by the time they get here). */
 export function formatReceiptNumber(n: number): string {
-  return integerText(n).replace(RECEIPT_GROUPING, '$1,');
+  return decimalDigits(n).replace(RECEIPT_GROUPING, '$1,');
 }

@@ -7,9 +7,9 @@ import {
   isJsonObject,
   isJsonReal,
   parseIntegerText,
-  toText,
   type JsonObject,
 } from './json';
+import { jsonTextOrNullWord } from '../../../core/network/jsonText';
 
 /** Status of a payment row, in display order. */
 export enum HistoryStatus {
@@ -96,7 +96,7 @@ const DATE_TIME_KEYS = ['payDt', 'pay_dt', 'createdAt', 'dateTime', 'date', 'cre
 export function _parseDateTime(json: JsonObject, now: () => Date = () => new Date()): Date {
   const raw = firstPresent(json, DATE_TIME_KEYS);
   if (raw === undefined) return now();
-  const text = toText(raw).replace(' ', 'T');
+  const text = jsonTextOrNullWord(raw).replace(' ', 'T');
   const parsed = parseIsoDateTime(text);
   if (parsed) return parsed;
   debugLog('⚠️ [RecentHistoryItem] 날짜 파싱 실패:', text);
@@ -135,14 +135,14 @@ export class RecentHistoryItem {
     const status = firstPresent(json, ['payStatus', 'status', 'pay_status']);
     const idx = firstPresent(json, ['payCardIdx', 'payCard_idx', 'id', 'idx']);
     if (idx !== undefined && !isJsonInteger(idx)) {
-      throw new TypeError(`payCardIdx is not an integer: ${toText(idx)}`);
+      throw new TypeError(`payCardIdx is not an integer: ${jsonTextOrNullWord(idx)}`);
     }
     return new RecentHistoryItem(
-      title === undefined ? '' : toText(title),
-      isJsonInteger(amount) ? RecentHistoryItem._formatAmount(amount) : toText(amount),
-      store === undefined ? '' : toText(store),
+      title === undefined ? '' : jsonTextOrNullWord(title),
+      isJsonInteger(amount) ? RecentHistoryItem._formatAmount(amount) : jsonTextOrNullWord(amount),
+      store === undefined ? '' : jsonTextOrNullWord(store),
       _parseDateTime(json),
-      _parseStatus(status === undefined ? '' : toText(status)),
+      _parseStatus(status === undefined ? '' : jsonTextOrNullWord(status)),
       idx as number | undefined,
     );
   }
@@ -178,12 +178,12 @@ function receiptDate(v: unknown): string {
   if (typeof v === 'string' && /^\d{14}$/.test(v)) {
     return `${v.slice(0, 4)}-${v.slice(4, 6)}-${v.slice(6, 8)} ${v.slice(8, 10)}:${v.slice(10, 12)}:${v.slice(12, 14)}`;
   }
-  return toText(v);
+  return jsonTextOrNullWord(v);
 }
 
 function textOr(json: JsonObject, keys: readonly string[], fallback: string): string {
   const v = firstPresent(json, keys);
-  return v === undefined ? fallback : toText(v);
+  return v === undefined ? fallback : jsonTextOrNullWord(v);
 }
 
 /** The sales receipt of one payment; every field is a display text. */

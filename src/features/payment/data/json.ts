@@ -1,6 +1,6 @@
 // Small readers for decoded JSON bodies: the server is not trusted to send the shapes we expect.
 
-import { displayText, type JsonObject } from '../../../core/network/envelope';
+import type { JsonObject } from '../../../core/network/envelope';
 
 export { isJsonObject, type JsonObject } from '../../../core/network/envelope';
 
@@ -20,22 +20,6 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
     if (v !== undefined && v !== null) return v;
   }
   return undefined;
-}
-
-/**
- * Text form of a decoded value: "null" for null, numbers in decimal, the rest as display text
- * (texts as they are, objects and lists as JSON).
- */
-export function toText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'number') return integerText(v);
-  return displayText(v);
-}
-
-/** Decimal digits of a number without exponent form for large integers (1e21 -> 1000...). */
-export function integerText(n: number): string {
-  if (Number.isInteger(n) && !Number.isSafeInteger(n)) return BigInt(n).toString();
-  return String(n);
 }
 
 /** Reads a text as a whole number ("+12", "-3", " 7 "); null when it is not one. */

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
-import { startSandbox, type SandboxHandle } from '../../sandbox/server';
-import { client as sandboxClient } from '../../sandbox/testClient';
-import { setEnvSource } from '../core/config/EnvConfig';
-import { ApiClient } from '../core/network/ApiClient';
-import { RequestFailure } from '../core/network/RequestFailure';
-import { FakeForceLogoutScreen, until } from '../core/network/testing/fakeScreen';
-import { FakeSecureStore } from '../platform/secureStore/fake';
-import { _formatFixRate } from '../features/my/detailFormat';
+import { startSandbox, type SandboxHandle } from '../../../../sandbox/server';
+import { client as sandboxClient } from '../../../../sandbox/testClient';
+import { setEnvSource } from '../../../core/config/EnvConfig';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { RequestFailure } from '../../../core/network/RequestFailure';
+import { FakeForceLogoutScreen, until } from '../../../core/network/testing/fakeScreen';
+import { FakeSecureStore } from '../../../platform/secureStore/fake';
+import { _formatFixRate } from '../detailFormat';
 import { MemberService } from './MemberService';
 import { UserService } from './UserService';
 

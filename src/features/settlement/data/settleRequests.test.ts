@@ -1,7 +1,7 @@
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
-import { startSandboxSession, type SandboxSession } from '../testing/sandboxSession';
-import { PaymentException } from './PaymentException';
+import { startSandboxSession, type SandboxSession } from '../../payment/testing/sandboxSession';
+import { PaymentException } from '../../shared/PaymentException';
 import { fetchSettleDay, fetchSettleTotal } from './settleRequests';
 
 const USER = '/pay/api/business/user';

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../core/log/debugLog';
-import { ApiClient } from '../core/network/ApiClient';
-import { asObject } from '../core/network/envelope';
-import { describeFailure, RequestFailure } from '../core/network/RequestFailure';
-import { isSessionExpiredError } from '../core/network/sessionExpiry';
-import { findRawNumberText, rememberNumberText } from '../core/network/rawJsonNumber';
+import { debugLog } from '../../../core/log/debugLog';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { asObject, topMessageValue } from '../../../core/network/envelope';
+import { describeFailure, RequestFailure } from '../../../core/network/RequestFailure';
+import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
+import { findRawNumberText, rememberNumberText } from '../../../core/network/rawJsonNumber';
 
 const LEG_LIST_PATH = '/api/business/user/leg-list';
 const BROKER_INFO_PATH = '/api/business/user/broker-info/';
@@ -18,13 +18,6 @@ export type BrokerListResult =
 
 const SESSION_LOG =
   '⚠️ [MemberService] 세션 만료 에러 감지 → 에러 메시지 반환 안 함 (모달로 처리됨)';
-
-/** The body's top-level "message" when the body is an object that has one (passed on as it is). */
-function bodyMessage(failure: RequestFailure): { found: boolean; value?: unknown } {
-  const body = asObject(failure.response?.data);
-  if (!body || body.message === undefined || body.message === null) return { found: false };
-  return { found: true, value: body.message };
-}
 
 function logFailure(failure: RequestFailure) {
   debugLog(
@@ -70,8 +63,9 @@ export class MemberService {
         debugLog(SESSION_LOG);
         return { success: false };
       }
-      const message = bodyMessage(e);
-      if (message.found) return { success: false, error: message.value };
+      // The body's own "message" is passed on as it is, whatever its type.
+      const message = topMessageValue(e.response?.data);
+      if (message !== undefined) return { success: false, error: message };
       if (e.status !== undefined)
         return { success: false, error: `네트워크 오류가 발생했습니다. (${e.status})` };
       return { success: false, error: '네트워크 오류가 발생했습니다.' };
@@ -119,10 +113,10 @@ export class MemberService {
         debugLog(SESSION_LOG);
         return { success: false, data: [] };
       }
-      const message = bodyMessage(e);
+      const message = topMessageValue(e.response?.data);
       return {
         success: false,
-        message: message.found ? message.value : '네트워크 오류가 발생했습니다.',
+        message: message !== undefined ? message : '네트워크 오류가 발생했습니다.',
         data: [],
       };
     }

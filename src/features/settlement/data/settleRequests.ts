@@ -1,11 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
 import { debugLog } from '../../../core/log/debugLog';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { isJsonObject, topMessageQuoted, type JsonObject } from '../../../core/network/envelope';
 import { RequestFailure } from '../../../core/network/RequestFailure';
-import { isJsonObject, toText, type JsonObject } from './json';
-import { PaymentException } from './PaymentException';
+import { PaymentException } from '../../shared/PaymentException';
 
-// The two monthly requests of the settlement calendar. PaymentRemoteDataSource delegates here.
+// The two monthly requests of the settlement calendar.
 
 type SettleCall = {
   path: string;
@@ -40,12 +41,7 @@ async function settleGet(
     body = (await client.get<unknown>(call.path, { params: { year, month } })).data;
   } catch (e) {
     if (e instanceof RequestFailure) {
-      const data = e.response?.data;
-      const message =
-        isJsonObject(data) && data.message !== undefined && data.message !== null
-          ? toText(data.message)
-          : call.failureMessage;
-      throw new PaymentException(message, e);
+      throw new PaymentException(topMessageQuoted(e.response?.data) ?? call.failureMessage, e);
     }
     throw e;
   }
@@ -70,4 +66,21 @@ export function fetchSettleDay(
   month: number,
 ): Promise<JsonObject> {
   return settleGet(DAY, client, year, month);
+}
+
+/** The calendar's data source: the two monthly requests on the shared API client. */
+export class SettlementRemoteDataSource {
+  readonly client: AxiosInstance;
+
+  constructor(client: AxiosInstance = ApiClient.getInstance()) {
+    this.client = client;
+  }
+
+  getSettleTotal(year: number, month: number): Promise<JsonObject> {
+    return fetchSettleTotal(this.client, year, month);
+  }
+
+  getSettleDay(year: number, month: number): Promise<JsonObject> {
+    return fetchSettleDay(this.client, year, month);
+  }
 }

@@ -1,21 +1,34 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { debugLog } from '../core/log/debugLog';
-import { ApiClient } from '../core/network/ApiClient';
-import { asObject, textOf } from '../core/network/envelope';
+import { debugLog } from '../../../core/log/debugLog';
+import { ApiClient } from '../../../core/network/ApiClient';
+import {
+  asObject,
+  errorMemberFirstMessage,
+  errorObjectMessage,
+  topMessagePrinted,
+  type JsonObject,
+} from '../../../core/network/envelope';
+import { unlessEmpty } from '../../../core/network/jsonText';
 import {
   plainHeaders,
   describeFailure,
   RequestFailure,
   sentRequestOf,
-} from '../core/network/RequestFailure';
-import { isSessionExpiredError } from '../core/network/sessionExpiry';
-import { type FailureNotifier, showFailureSnackBar } from './failureSnackBar';
+} from '../../../core/network/RequestFailure';
+import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
+import { type FailureNotifier, showFailureSnackBar } from '../../../services/failureSnackBar';
 
 const USER_INFO_PATH = '/api/business/user/info';
 const CHANGE_PASSWORD_PATH = '/api/business/user/change-password';
 
-const nonEmpty = (t: string | undefined) => (t === undefined || t === '' ? undefined : t);
+/**
+ * An answer of the user endpoints as the server sent it. Its members are the server's, so each is
+ * checked where it is read; a body that is no object reads as an empty answer.
+ */
+export type UserAnswer = JsonObject & { success?: unknown; data?: unknown; error?: unknown };
+
+const answerOf = (data: unknown): UserAnswer => asObject(data) ?? {};
 
 /** A 200 answer with "success": false, as the failure it stands for. */
 function answerFailure(res: AxiosResponse, error?: unknown, body?: unknown): RequestFailure {
@@ -26,12 +39,6 @@ function answerFailure(res: AxiosResponse, error?: unknown, body?: unknown): Req
     response: { status: res.status, headers: plainHeaders(res.headers), data: res.data },
     error,
   });
-}
-
-/** Member "message" of an object, as text, when it is there and not null. */
-function messageOf(obj: Record<string, unknown> | null): string | undefined {
-  if (!obj || obj.message === undefined || obj.message === null) return undefined;
-  return textOf(obj.message);
 }
 
 /**
@@ -45,17 +52,10 @@ export class UserService {
   ) {}
 
   static _extractErrorMessage(failure: RequestFailure): string | undefined {
-    const body = asObject(failure.response?.data);
-    if (!body) return failure.message;
-    const error = body.error;
-    const errorObject = asObject(error);
-    if (errorObject) return messageOf(errorObject);
-    if (typeof error === 'string') return error;
-    if (typeof body.message === 'string') return body.message;
-    return failure.message;
+    return errorMemberFirstMessage(failure.response?.data, failure.message);
   }
 
-  async getUserInfo(): Promise<unknown> {
+  async getUserInfo(): Promise<UserAnswer> {
     debugLog(`🚀 [BusinessUserInfo] 호출 시작: ${USER_INFO_PATH}`);
     try {
       const res = await this.client.get(USER_INFO_PATH);
@@ -63,10 +63,10 @@ export class UserService {
       if (body && body.success === false) {
         throw answerFailure(
           res,
-          messageOf(asObject(body.error)) ?? '사업자 정보를 불러오는데 실패했습니다.',
+          errorObjectMessage(body) ?? '사업자 정보를 불러오는데 실패했습니다.',
         );
       }
-      return res.data;
+      return answerOf(res.data);
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
         debugLog('🚨 [BusinessUserInfo] 기타 시스템 에러: ' + describeFailure(e));
@@ -86,14 +86,14 @@ export class UserService {
         debugLog('   - 응답 바디: ', data);
       }
       this.notify(
-        nonEmpty(UserService._extractErrorMessage(e)) ??
+        unlessEmpty(UserService._extractErrorMessage(e)) ??
           '사업자 정보 로드 중 서버 오류가 발생했습니다.',
       );
       throw e;
     }
   }
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
+  async changePassword(currentPassword: string, newPassword: string): Promise<UserAnswer> {
     debugLog(`🔍 API 요청: POST ${CHANGE_PASSWORD_PATH}`);
     try {
       const res = await this.client.post(CHANGE_PASSWORD_PATH, { currentPassword, newPassword });
@@ -101,7 +101,7 @@ export class UserService {
       // The passwords stay out of the failure we make ourselves.
       if (body && body.success === false)
         throw answerFailure(res, undefined, { currentPassword: '***', newPassword: '***' });
-      return res.data;
+      return answerOf(res.data);
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
         debugLog('❌ 예상치 못한 에러: ' + describeFailure(e));
@@ -111,12 +111,10 @@ export class UserService {
       const data = e.response?.data;
       debugLog('❌ [백엔드 에러 상세] 상태코드: ', e.status);
       debugLog('❌ [백엔드 에러 상세] 바디: ', data);
-      const body = asObject(data);
-      const text = body
-        ? (nonEmpty(messageOf(asObject(body.error))) ??
-          nonEmpty(messageOf(body)) ??
-          '비밀번호 변경 실패')
-        : '비밀번호 변경 실패';
+      const text =
+        unlessEmpty(errorObjectMessage(data)) ??
+        unlessEmpty(topMessagePrinted(data)) ??
+        '비밀번호 변경 실패';
       this.notify(text);
       throw e;
     }

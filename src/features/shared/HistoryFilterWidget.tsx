@@ -4,7 +4,6 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { ChevronDownIcon, SearchIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
-import { historyColors } from './historyStyles';
 import { useControllerText, useOwnTextController, type TextController } from './TextController';
 
 export type HistoryFilterWidgetProps = {
@@ -57,7 +56,7 @@ export function HistoryFilterWidget({
         paddingBottom: sz(8, 10),
         gap: sz(8, 12),
         borderBottomWidth: 1,
-        borderBottomColor: historyColors.line,
+        borderBottomColor: colors.historyLine,
       }}
     >
       <Pressable
@@ -67,7 +66,7 @@ export function HistoryFilterWidget({
         hitSlop={8}
         style={{ padding: sz(4, 6) }}
       >
-        <SearchIcon size={sz(20, 26)} color={historyColors.darkGrey} />
+        <SearchIcon size={sz(20, 26)} color={colors.historyDarkGrey} />
       </Pressable>
       <TextInput
         value={text}
@@ -84,7 +83,7 @@ export function HistoryFilterWidget({
           minWidth: 0,
           ...font(400),
           fontSize: fs(14, 18),
-          color: historyColors.text,
+          color: colors.historyText,
           paddingVertical: sz(8, 10),
         }}
       />
@@ -101,13 +100,13 @@ export function HistoryFilterWidget({
           borderRadius: sz(16, 20),
           backgroundColor: colors.white,
           borderWidth: 1,
-          borderColor: historyColors.line,
+          borderColor: colors.historyLine,
         }}
       >
-        <Text style={{ ...font(600), fontSize: fs(13, 17), color: historyColors.text }}>
+        <Text style={{ ...font(600), fontSize: fs(13, 17), color: colors.historyText }}>
           {label}
         </Text>
-        <ChevronDownIcon size={sz(16, 20)} color={historyColors.darkGrey} />
+        <ChevronDownIcon size={sz(16, 20)} color={colors.historyDarkGrey} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '../../core/log/debugLog';
+import { resetTo } from '../../core/navigation/NavigatorKey';
+import type { UserData } from '../../core/navigation/routes';
+import { showSnackBar } from '../../core/ui/overlay';
+import { colors } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
+import { MemberService } from './data/MemberService';
+import { UserService } from './data/UserService';
+import {
+  defaultMyPageDeps,
+  initialMyPageState,
+  isFirstLoginOf,
+  LOGOUT_ERROR,
+  memberLoginId,
+  PASSWORD_CHANGED,
+  userInfoOf,
+  type MyPageDeps,
+  type MyPageState,
+} from './myPageModel';
+
+export type MyPageScreen = {
+  state: MyPageState;
+  deps: MyPageDeps;
+  /** Read anew each time: the record belongs to the caller. */
+  firstLogin: () => boolean;
+  _onRefresh: () => Promise<void>;
+  _logout: () => Promise<void>;
+  _handleFirstLoginPasswordChange: () => Promise<void>;
+};
+
+/**
+ * State and loads of the My page. The first activation loads (never for a first login); later
+ * visits show what is held. Every write after a wait checks the page is still shown.
+ */
+export function useMyPage({
+  userData,
+  isActive,
+  isFirstLogin,
+  deps: given,
+}: {
+  userData?: UserData;
+  isActive: boolean;
+  isFirstLogin?: boolean;
+  deps?: MyPageDeps;
+}): MyPageScreen {
+  const [deps] = useState<MyPageDeps>(() => given ?? defaultMyPageDeps());
+  const [userService] = useState(() => new UserService(deps.client));
+  const [memberService] = useState(() => new MemberService(deps.client));
+  const shown = useStillShown();
+  const [state, setState] = useState<MyPageState>(initialMyPageState);
+  const update = (change: Partial<MyPageState>) => setState((s) => ({ ...s, ...change }));
+  const initialLoadStarted = useRef(false);
+  const refreshing = useRef(false);
+
+  const firstLogin = () => isFirstLoginOf(userData, isFirstLogin);
+
+  const _loadUserInfo = async () => {
+    try {
+      const answer = await userService.getUserInfo();
+      const info = userInfoOf(answer);
+      if (info && shown.current) {
+        update({ userInfo: info.data });
+        debugLog('✅ [MyPage] 사용자 정보 조회 성공: ', answer.data);
+      } else {
+        debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', answer.error);
+      }
+    } catch (e) {
+      debugLog('❌ [MyPage] 사용자 정보 조회 중 오류: ', String(e));
+    }
+  };
+
+  const _loadMemberData = async () => {
+    try {
+      const loginId = await memberLoginId(userData, deps.readStoredUserId);
+      if (loginId === '') {
+        debugLog('⚠️ [MyPage] loginId를 찾을 수 없습니다.');
+        return;
+      }
+      const result = await memberService.getMemberLegList();
+      if (result.success === true && shown.current) {
+        update({ memberData: result.data });
+      } else if (result.success !== true) {
+        debugLog('❌ [MyPage] 구성원 정보 조회 실패: ', result.error);
+      }
+    } catch (e) {
+      debugLog('❌ [MyPage] 구성원 정보 조회 중 오류: ', String(e));
+    }
+  };
+
+  const _loadVersionInfo = async () => {
+    try {
+      const build = await deps.appBuild.getBuildNumber();
+      if (shown.current) update({ buildNumber: build });
+    } catch (e) {
+      debugLog('❌ [MyPage] 버전 정보 조회 중 오류: ', String(e));
+    }
+  };
+
+  const _loadInitialData = async () => {
+    update({ isLoading: true });
+    await Promise.all([_loadMemberData(), _loadUserInfo(), _loadVersionInfo()]);
+    if (shown.current) update({ isLoading: false });
+  };
+
+  useEffect(() => {
+    if (!isActive || initialLoadStarted.current || firstLogin()) return;
+    initialLoadStarted.current = true;
+    void _loadInitialData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isActive]);
+
+  const _onRefresh = async () => {
+    if (firstLogin() || refreshing.current) return;
+    refreshing.current = true;
+    update({ isRefreshing: true });
+    try {
+      await Promise.all([_loadMemberData(), _loadUserInfo()]);
+    } finally {
+      refreshing.current = false;
+      if (shown.current) update({ isRefreshing: false });
+    }
+  };
+
+  const showLogoutError = () =>
+    showSnackBar(LOGOUT_ERROR, { color: colors.snackRed, durationMs: 3000 });
+
+  const _logout = async () => {
+    try {
+      await deps.logout();
+      if (shown.current) resetTo('Login');
+    } catch (e) {
+      debugLog('❌ [MyPage] 로그아웃 실패: ', String(e));
+      if (shown.current) showLogoutError();
+    }
+  };
+
+  const _handleFirstLoginPasswordChange = async () => {
+    if (!firstLogin()) return;
+    debugLog('✅ [MyPage] 첫 로그인 비밀번호 변경 완료 → 로그아웃 및 로그인 페이지로 이동');
+    try {
+      await deps.logout();
+      if (!shown.current) return;
+      resetTo('Login');
+      showSnackBar(PASSWORD_CHANGED, { color: colors.snackGreen, durationMs: 3000 });
+    } catch (e) {
+      debugLog('❌ [MyPage] 로그아웃 실패: ', String(e));
+      if (shown.current) showLogoutError();
+    }
+  };
+
+  return { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange };
+}
