@@ -6,11 +6,11 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { colors, font } from '../../core/ui/theme';
 import {
-  type Level,
   type MemberColumn,
   type MemberRow,
   seqKey,
@@ -31,43 +31,53 @@ export type MemberTableProps = {
   onOpen: (seq: number) => void;
 };
 
-const titleStyle = (fs: Scale) => ({ ...font(700), fontSize: fs(13, 15), color: GREY_TEXT });
-const nameStyle = (fs: Scale) => ({
-  ...font(500),
-  fontSize: fs(13, 15),
-  color: PAGE_BLUE,
-  textDecorationLine: 'underline' as const,
-});
+/** Natural widths of the texts drawn, by "row:level" (the heading row is -1). */
+type Measured = Record<string, number>;
+
+const HEADING = -1;
+const textKey = (row: number, level: string) => `${row}:${level}`;
 
 /**
  * The page of member rows under a heading row. Drawn row by row so assistive technology reads a
- * member's path across; when the table scrolls, each column is as wide as its widest text (within
- * its limits), measured by a hidden copy laid out column by column.
+ * member's path across. When the table scrolls, each column is as wide as its widest text (within
+ * its limits): the texts are measured where they are drawn.
  */
 export function MemberTable({ rows, columns, available, sz, fs, onOpen }: MemberTableProps) {
   const layout = tableLayout(available, columns.length, sz);
-  const [measured, setMeasured] = useState<Partial<Record<Level, number>>>({});
+  const [measured, setMeasured] = useState<Measured>({});
   const natural = layout.columnWidth === undefined;
-  const widths = columns.map((c) => layout.columnWidth ?? measured[c.level]);
+  const align = natural ? 'flex-start' : 'center';
+
+  // Only the texts on the page count: entries of rows no longer shown are left out.
+  const widths = columns.map((c) => {
+    if (!natural) return layout.columnWidth;
+    const keys = [textKey(HEADING, c.level)];
+    rows.forEach((r, i) => {
+      if (r[c.level] !== null) keys.push(textKey(i, c.level));
+    });
+    const seen = keys.map((k) => measured[k]);
+    if (seen.some((w) => w === undefined)) return undefined;
+    const widest = Math.max(...(seen as number[]));
+    return Math.min(layout.maxColumnWidth, Math.max(layout.minColumnWidth, widest));
+  });
   const ready = widths.every((w) => w !== undefined);
-  const align = layout.scrolls ? 'flex-start' : 'center';
+  const widthOf = (j: number) => widths[j] ?? layout.minColumnWidth;
   const rowStyle = { paddingHorizontal: layout.margin, gap: layout.gap };
 
-  const onMeasure = (level: Level) => (e: LayoutChangeEvent) => {
-    const w = preciseWidth(e);
-    setMeasured((m) => (Math.abs((m[level] ?? -1) - w) > 0.5 ? { ...m, [level]: w } : m));
-  };
+  const onMeasure = natural
+    ? (key: string) => (e: LayoutChangeEvent) => {
+        const w = preciseWidth(e);
+        setMeasured((m) => (m[key] === w ? m : { ...m, [key]: w }));
+      }
+    : undefined;
 
   const body = (
     <View
       role="table"
       aria-label="구성원 표"
-      // Until the hidden copy is measured the rows would wrap at the wrong widths.
+      // Until the texts are measured the columns stand at the wrong places.
       style={ready ? null : styles.unmeasured}
     >
-      {natural ? (
-        <ColumnSizer rows={rows} columns={columns} layout={layout} fs={fs} onMeasure={onMeasure} />
-      ) : null}
       <View
         role="row"
         style={[
@@ -76,19 +86,21 @@ export function MemberTable({ rows, columns, available, sz, fs, onOpen }: Member
           { height: layout.headingHeight, backgroundColor: colors.tableHeading },
         ]}
       >
-        {columns.map((c, i) => (
+        {columns.map((c, j) => (
           <View
             key={c.level}
             role="columnheader"
-            style={{
-              width: widths[i] ?? layout.minColumnWidth,
-              justifyContent: 'center',
-              alignItems: align,
-            }}
+            style={[
+              styles.clip,
+              { width: widthOf(j), justifyContent: 'center', alignItems: align },
+            ]}
           >
-            <Text numberOfLines={2} style={titleStyle(fs)}>
-              {c.title}
-            </Text>
+            <CellText
+              text={c.title}
+              style={titleStyle(fs)}
+              layout={layout}
+              onLayout={onMeasure?.(textKey(HEADING, c.level))}
+            />
           </View>
         ))}
       </View>
@@ -100,7 +112,7 @@ export function MemberTable({ rows, columns, available, sz, fs, onOpen }: Member
             const seq = r[seqKey(c.level)];
             const tappable = name !== null && typeof seq === 'number' && seq > 0;
             return (
-              <View key={c.level} role="cell" style={{ width: widths[j] ?? layout.minColumnWidth }}>
+              <View key={c.level} role="cell" style={{ width: widthOf(j) }}>
                 {name !== null ? (
                   // The whole cell answers a tap, not only the name's letters.
                   <Pressable
@@ -109,11 +121,14 @@ export function MemberTable({ rows, columns, available, sz, fs, onOpen }: Member
                     accessibilityState={{ disabled: !tappable }}
                     disabled={!tappable}
                     onPress={() => tappable && onOpen(seq)}
-                    style={[styles.fill, { alignItems: align }]}
+                    style={[styles.fill, styles.clip, { alignItems: align }]}
                   >
-                    <Text numberOfLines={2} style={nameStyle(fs)}>
-                      {name}
-                    </Text>
+                    <CellText
+                      text={name}
+                      style={nameStyle(fs)}
+                      layout={layout}
+                      onLayout={onMeasure?.(textKey(i, c.level))}
+                    />
                   </Pressable>
                 ) : null}
               </View>
@@ -137,9 +152,31 @@ export function MemberTable({ rows, columns, available, sz, fs, onOpen }: Member
 }
 
 /**
- * A browser's layout event rounds to whole pixels, and a column a fraction narrower than its name
- * would wrap it: there the element's own box is read.
+ * A title or a name, at most two lines. Measured (when `onLayout` is given), it is laid out in a
+ * box of the widest column at the cell's start, so it wraps where the column's limit says and not
+ * where a provisional width would.
  */
+function CellText({
+  text,
+  style,
+  layout,
+  onLayout,
+}: {
+  text: string;
+  style: TextStyle;
+  layout: TableLayout;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  const drawn = (
+    <Text numberOfLines={2} style={style} onLayout={onLayout}>
+      {text}
+    </Text>
+  );
+  if (!onLayout) return drawn;
+  return <View style={[styles.measureBox, { width: layout.maxColumnWidth }]}>{drawn}</View>;
+}
+
+/** A browser's layout event rounds to whole pixels; there the element's own box is read. */
 function preciseWidth(e: LayoutChangeEvent): number {
   const target = (e.nativeEvent as { target?: { getBoundingClientRect?: () => DOMRect } }).target;
   return typeof target?.getBoundingClientRect === 'function'
@@ -147,46 +184,17 @@ function preciseWidth(e: LayoutChangeEvent): number {
     : e.nativeEvent.layout.width;
 }
 
-/**
- * The table's texts laid out column by column, invisible and hidden from assistive technology:
- * each column takes the width of its widest text between the minimum and twice the minimum.
- */
-function ColumnSizer({
-  rows,
-  columns,
-  layout,
-  fs,
-  onMeasure,
-}: {
-  rows: MemberRow[];
-  columns: MemberColumn[];
-  layout: TableLayout;
-  fs: Scale;
-  onMeasure: (level: Level) => (e: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View aria-hidden style={[styles.sizer, { paddingHorizontal: layout.margin, gap: layout.gap }]}>
-      {columns.map((c) => (
-        <View
-          key={c.level}
-          onLayout={onMeasure(c.level)}
-          style={{ minWidth: layout.minColumnWidth, maxWidth: layout.maxColumnWidth }}
-        >
-          <Text numberOfLines={2} style={titleStyle(fs)}>
-            {c.title}
-          </Text>
-          {rows.map((r, i) =>
-            r[c.level] !== null ? (
-              <Text key={i} numberOfLines={2} style={nameStyle(fs)}>
-                {r[c.level]}
-              </Text>
-            ) : null,
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
+const titleStyle = (fs: Scale): TextStyle => ({
+  ...font(700),
+  fontSize: fs(13, 15),
+  color: GREY_TEXT,
+});
+const nameStyle = (fs: Scale): TextStyle => ({
+  ...font(500),
+  fontSize: fs(13, 15),
+  color: PAGE_BLUE,
+  textDecorationLine: 'underline',
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -199,13 +207,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tableRowLine,
   },
   fill: { flex: 1, justifyContent: 'center' },
-  sizer: {
+  // The measuring box reaches past a narrower cell; what it holds never does.
+  clip: { overflow: 'hidden' },
+  measureBox: {
     position: 'absolute',
     left: 0,
     top: 0,
-    flexDirection: 'row',
+    bottom: 0,
+    justifyContent: 'center',
     alignItems: 'flex-start',
-    opacity: 0,
     pointerEvents: 'none',
   },
   unmeasured: { opacity: 0 },
