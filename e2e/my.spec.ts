@@ -151,6 +151,87 @@ test('a name opens its detail with the layout of its kind; only "확인" closes 
   await dialog.getByRole('button', { name: '확인' }).click();
 });
 
+test('the member table reads row by row; each name cell is tappable as a whole, 44 by 44 at least', async ({
+  page,
+  sandbox,
+}) => {
+  await openMyPage(page, sandbox);
+  const grid = table(page).getByRole('table', { name: '구성원 표' });
+  const rows = grid.getByRole('row');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first().getByRole('columnheader')).toHaveText([
+    '총판',
+    '총판 에이전트',
+    '대리점',
+    '대리점 에이전트',
+    '가맹점',
+  ]);
+  const path = ['퀴르비아 총판', '서울 총판 에이전트', '강남 대리점'];
+  await expect(rows.nth(1).getByRole('cell')).toHaveText([
+    ...path,
+    '역삼 대리점 에이전트',
+    '역삼 커피',
+  ]);
+  await expect(rows.nth(3).getByRole('cell')).toHaveText([...path, '', '강남 꽃집']);
+  // what a screen reader walks through: one member's path, then the next
+  await expect(grid).toMatchAriaSnapshot(`
+    - table "구성원 표":
+      - row:
+        - columnheader "총판"
+        - columnheader "총판 에이전트"
+        - columnheader "대리점"
+        - columnheader "대리점 에이전트"
+        - columnheader "가맹점"
+      - row:
+        - cell "퀴르비아 총판"
+        - cell "서울 총판 에이전트"
+        - cell "강남 대리점"
+        - cell "역삼 대리점 에이전트"
+        - cell "역삼 커피"
+      - row:
+        - cell "퀴르비아 총판"
+        - cell "서울 총판 에이전트"
+        - cell "강남 대리점"
+        - cell "역삼 대리점 에이전트"
+        - cell "테헤란 베이커리"
+  `);
+
+  // the tappable box of every name is its whole cell
+  const cells = grid.getByRole('cell');
+  const links = grid.getByRole('link');
+  await expect(links).toHaveCount(22);
+  for (let i = 0; i < (await cells.count()); i++) {
+    const cell = cells.nth(i);
+    if ((await cell.getByRole('link').count()) === 0) continue;
+    await cell.scrollIntoViewIfNeeded();
+    const [c, l] = await Promise.all([cell.boundingBox(), cell.getByRole('link').boundingBox()]);
+    expect(l!.width, `name ${i}`).toBeGreaterThanOrEqual(44);
+    expect(l!.height, `name ${i}`).toBeGreaterThanOrEqual(44);
+    expect(l, `name ${i}`).toEqual(c);
+  }
+  // a tap at the far corner of a cell, well away from the name's letters, opens that member
+  const first = rows.nth(1).getByRole('cell').first();
+  await first.scrollIntoViewIfNeeded();
+  const box = (await first.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 3, box.y + box.height - 3);
+  const dialog = page.getByRole('dialog', { name: '상세 내역 목록 (요약)' });
+  await expect(dialog.getByRole('cell', { name: '3.0%' })).toBeVisible();
+  await dialog.getByRole('button', { name: '확인' }).click();
+
+  // the card's other small controls
+  const field = page.getByLabel('구성원 검색');
+  await field.fill('꽃집');
+  const clear = await page.getByRole('button', { name: '검색어 지우기' }).boundingBox();
+  expect(clear!.width).toBeGreaterThanOrEqual(44);
+  expect(clear!.height).toBeGreaterThanOrEqual(44);
+  await page.getByRole('button', { name: '검색 유형: 전체' }).click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveCount(6);
+  for (const entry of await entries.all()) {
+    expect((await entry.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
+});
+
 test('password change: a wrong current password keeps the fields; a good one is confirmed', async ({
   page,
   sandbox,

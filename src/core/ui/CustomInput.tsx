@@ -257,8 +257,10 @@ export function CustomInput({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0: a browser's text box would not shrink and would push the icons out of the field.
+  // Stretched: the whole height of the box takes a tap, not only the line of text.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     color: colors.textTitle,
     paddingVertical: 0,

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -14,34 +14,21 @@ import {
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
 import ClearIcon from '../../../assets/images/my/Clear.svg';
 import SearchIcon from '../../../assets/images/my/Search.svg';
-import { describeFailure } from '../../core/network/RequestFailure';
-import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
-import { printedOrNoneIfEmpty } from '../../core/network/jsonText';
 import { CustomInput } from '../../core/ui/CustomInput';
-import { showBottomSheet, showSnackBar } from '../../core/ui/overlay';
+import { showBottomSheet } from '../../core/ui/overlay';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
-import { useStillShown } from '../../core/ui/useStillShown';
-import { MemberService } from './data/MemberService';
-import { detailRecords } from './detailFormat';
-import { detailedModal } from './detailedModal';
+import { MemberTable } from './MemberTable';
 import {
-  _flattenData,
   _generatePageNumbers,
-  _getSearchTypeParam,
-  collectColumns,
-  effectivePage,
-  type MemberColumn,
-  type MemberRow,
   pageSlice,
   SEARCH_TYPE_OPTIONS,
   type SearchType,
-  seqKey,
-  tableLayout,
-  totalPages,
 } from './memberTree';
-import { BusyOverlay, Card, CardTitle, GREY_TEXT, PAGE_BLUE, PageBar } from './parts';
+import { BusyOverlay, Card, CardTitle, GREY_TEXT, PageBar } from './parts';
+import { SearchTypeSheet } from './SearchTypeSheet';
+import { useMemberSearch } from './useMemberSearch';
 
 export type MemberInquiryCardProps = {
   scaledWidth: number;
@@ -52,94 +39,16 @@ export type MemberInquiryCardProps = {
   client?: AxiosInstance;
 };
 
-const SEARCH_ERROR = '검색 중 오류가 발생했습니다.';
+// The clear control's pressable area around its icon, so the icon keeps its place in the field.
+const CLEAR_TOUCH = 44;
 
 export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInquiryCardProps) {
   const scale = makeScaler(scaledWidth);
   const { sz, fs } = scale;
-  const shown = useStillShown();
-  const [service] = useState(() => new MemberService(client));
-
-  const [currentPage, setCurrentPage] = useState(1);
-  const [selectedSearchType, setSelectedSearchType] = useState<SearchType | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [searchResults, setSearchResults] = useState<unknown[] | null>(null);
-  const [isSearching, setSearching] = useState(false);
-  const [isLoadingDetail, setLoadingDetail] = useState(false);
+  const search = useMemberSearch({ memberData, client });
+  const { rows, columns, page, total, selectedSearchType, searchText } = search;
   const [tableWidth, setTableWidth] = useState(0);
-  // Kept in refs as well: the guards must see a search or a tap that started in the same frame.
-  const last = useRef<{ value: string; type: SearchType | null }>({ value: '', type: null });
-  const searching = useRef(false);
-  const loadingDetail = useRef(false);
   const input = useRef<TextInput>(null);
-
-  const list = searchResults ?? memberData ?? null;
-  const rows = useMemo(() => _flattenData(list), [list]);
-  const columns = useMemo(() => collectColumns(rows), [rows]);
-  const total = totalPages(rows.length);
-  const page = effectivePage(currentPage, rows.length);
-  // Past the end after the rows shrank: back to 1 for good, not only for this drawing.
-  if (page !== currentPage) setCurrentPage(page);
-
-  const _searchMembers = async (
-    text: string,
-    type: SearchType | null,
-    { force = false }: { force?: boolean } = {},
-  ) => {
-    const value = text.trim();
-    if (!force && value === last.current.value && type === last.current.type) return;
-    if (searching.current) return;
-    searching.current = true;
-    setSearching(true);
-    try {
-      const result = await service.getMemberLegList({
-        searchType: _getSearchTypeParam(type),
-        searchValue: value === '' ? undefined : value,
-      });
-      if (result.success === true && shown.current) {
-        setSearchResults(Array.isArray(result.data) ? result.data : []);
-        setCurrentPage(1);
-        last.current = { value, type };
-      } else if (shown.current) {
-        showSnackBar(
-          printedOrNoneIfEmpty(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
-          { color: colors.snackRed },
-        );
-      }
-    } catch (e) {
-      debugLog('❌ [MemberInquiryCard] 검색 중 오류: ' + describeFailure(e));
-      if (shown.current) showSnackBar(SEARCH_ERROR, { color: colors.snackRed, durationMs: 4000 });
-    } finally {
-      searching.current = false;
-      if (shown.current) setSearching(false);
-    }
-  };
-
-  const _openDetailModal = async (seq: number) => {
-    if (loadingDetail.current) return;
-    loadingDetail.current = true;
-    setLoadingDetail(true);
-    try {
-      const result = await new MemberService(client).getBrokerList(seq);
-      if (result.success !== true || !shown.current) {
-        if (shown.current) {
-          showSnackBar(
-            printedOrNoneIfEmpty(result.success === false ? result.message : undefined) ??
-              '데이터를 불러오지 못했습니다.',
-            { color: colors.snackRed },
-          );
-        }
-        return;
-      }
-      const { records, showLoginAndRate } = detailRecords(result.data);
-      detailedModal(records, showLoginAndRate);
-    } catch (e) {
-      debugLog('❌ [MemberInquiryCard] 상세 내역 표시 오류: ' + describeFailure(e));
-    } finally {
-      loadingDetail.current = false;
-      if (shown.current) setLoadingDetail(false);
-    }
-  };
 
   const chooseType = async () => {
     Keyboard.dismiss();
@@ -154,20 +63,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
       ),
       { label: '검색 유형 선택' },
     );
-    if (!picked || !shown.current) return;
-    setSelectedSearchType(picked.value);
-    setCurrentPage(1);
-    void _searchMembers(searchText, picked.value);
-  };
-
-  // Clearing ends the search: the selector goes back to "전체" and the unfiltered list is fetched
-  // again, rather than leaving the last search's rows under an empty field.
-  const clearSearch = () => {
-    setSearchText('');
-    setCurrentPage(1);
-    setSelectedSearchType(null);
-    const filtered = last.current.value !== '' || last.current.type !== null;
-    void _searchMembers('', null, { force: filtered });
+    if (picked) search.pickType(picked.value);
   };
 
   const onTableLayout = (e: LayoutChangeEvent) => {
@@ -178,6 +74,8 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
   const selectedLabel =
     SEARCH_TYPE_OPTIONS.find((o) => o.value === selectedSearchType)?.label ?? '전체';
   const fieldHeight = sz(44, 52);
+  const clearIcon = sz(20, 22);
+  const clearOverhang = Math.max(0, (CLEAR_TOUCH - clearIcon) / 2);
 
   return (
     <Pressable
@@ -221,19 +119,22 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
             label="구성원 검색"
             hint="검색..."
             value={searchText}
-            onChanged={setSearchText}
+            onChanged={search.setSearchText}
             returnKeyType="search"
             enterKeyHint="search"
-            onSubmitEditing={() => void _searchMembers(searchText, selectedSearchType)}
+            onSubmitEditing={search.submitSearch}
             suffix={
               searchText !== '' ? (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="검색어 지우기"
-                  hitSlop={8}
-                  onPress={clearSearch}
+                  onPress={search.clearSearch}
+                  style={[
+                    styles.clear,
+                    { width: clearIcon + 2 * clearOverhang, margin: -clearOverhang },
+                  ]}
                 >
-                  <ClearIcon width={sz(20, 22)} height={sz(20, 22)} color={GREY_TEXT} />
+                  <ClearIcon width={clearIcon} height={clearIcon} color={GREY_TEXT} />
                 </Pressable>
               ) : (
                 <View style={styles.icon}>
@@ -263,7 +164,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
               available={tableWidth}
               sz={sz}
               fs={fs}
-              onOpen={(seq) => void _openDetailModal(seq)}
+              onOpen={(seq) => void search._openDetailModal(seq)}
             />
           ) : null}
         </View>
@@ -277,173 +178,19 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
               entries={_generatePageNumbers(page, total)}
               current={page}
               total={total}
-              onSelect={setCurrentPage}
+              onSelect={search.setCurrentPage}
               sz={sz}
               fs={fs}
             />
           </ScrollView>
         ) : null}
-        {isSearching ? (
+        {search.isSearching ? (
           <BusyOverlay text="검색 중..." sz={sz} fs={fs} />
-        ) : isLoadingDetail ? (
+        ) : search.isLoadingDetail ? (
           <BusyOverlay text="로딩 중..." sz={sz} fs={fs} />
         ) : null}
       </Card>
     </Pressable>
-  );
-}
-
-type TableProps = {
-  rows: MemberRow[];
-  columns: MemberColumn[];
-  available: number;
-  sz: (p: number, t: number) => number;
-  fs: (p: number, t: number) => number;
-  onOpen: (seq: number) => void;
-};
-
-// Laid out column by column, so a column is as wide as its widest name (within its limits) and rows
-// still line up: every cell has the row height.
-function MemberTable({ rows, columns, available, sz, fs, onOpen }: TableProps) {
-  const layout = tableLayout(available, columns.length, sz);
-  const width = layout.columnWidth;
-  const align = layout.scrolls ? 'flex-start' : 'center';
-  const body = (
-    <View style={{ flexDirection: 'row', paddingHorizontal: layout.margin, gap: layout.gap }}>
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: layout.headingHeight,
-          backgroundColor: colors.tableHeading,
-        }}
-      />
-      {rows.map((_, i) => (
-        <View
-          key={`line-${i}`}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: layout.headingHeight + (i + 1) * layout.rowHeight - 1,
-            height: 1,
-            backgroundColor: colors.tableRowLine,
-          }}
-        />
-      ))}
-      {columns.map((c) => (
-        <View
-          key={c.level}
-          style={
-            width !== undefined
-              ? { width }
-              : { minWidth: layout.minColumnWidth, maxWidth: layout.maxColumnWidth }
-          }
-        >
-          <View
-            style={{ height: layout.headingHeight, justifyContent: 'center', alignItems: align }}
-          >
-            <Text
-              numberOfLines={2}
-              style={{ ...font(700), fontSize: fs(13, 15), color: GREY_TEXT }}
-            >
-              {c.title}
-            </Text>
-          </View>
-          {rows.map((r, i) => {
-            const name = r[c.level];
-            const seq = r[seqKey(c.level)];
-            const tappable = name !== null && typeof seq === 'number' && seq > 0;
-            return (
-              <View
-                key={i}
-                style={{ height: layout.rowHeight, justifyContent: 'center', alignItems: align }}
-              >
-                {name !== null ? (
-                  <Pressable
-                    accessibilityRole="link"
-                    accessibilityLabel={name}
-                    accessibilityState={{ disabled: !tappable }}
-                    disabled={!tappable}
-                    onPress={() => tappable && onOpen(seq)}
-                  >
-                    <Text
-                      numberOfLines={2}
-                      style={{
-                        ...font(500),
-                        fontSize: fs(13, 15),
-                        color: PAGE_BLUE,
-                        textDecorationLine: 'underline',
-                      }}
-                    >
-                      {name}
-                    </Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
-  );
-  return (
-    <View testID="member-table">
-      {layout.scrolls ? (
-        <ScrollView horizontal persistentScrollbar showsHorizontalScrollIndicator>
-          {body}
-        </ScrollView>
-      ) : (
-        body
-      )}
-    </View>
-  );
-}
-
-function SearchTypeSheet({
-  selected,
-  onPick,
-  sz,
-  fs,
-}: {
-  selected: SearchType | null;
-  onPick: (value: SearchType | null) => void;
-  sz: (p: number, t: number) => number;
-  fs: (p: number, t: number) => number;
-}) {
-  return (
-    <View
-      style={{
-        backgroundColor: colors.white,
-        borderTopLeftRadius: sz(16, 20),
-        borderTopRightRadius: sz(16, 20),
-        paddingVertical: sz(12, 16),
-      }}
-    >
-      {SEARCH_TYPE_OPTIONS.map((o) => (
-        <Pressable
-          key={o.label}
-          accessibilityRole="menuitem"
-          accessibilityLabel={o.label}
-          accessibilityState={{ selected: o.value === selected }}
-          aria-selected={o.value === selected}
-          onPress={() => onPick(o.value)}
-          style={{ paddingVertical: sz(14, 18), paddingHorizontal: sz(20, 28) }}
-        >
-          <Text
-            style={{
-              ...font(o.value === selected ? 700 : 400),
-              fontSize: fs(15, 17),
-              color: o.value === selected ? PAGE_BLUE : colors.textBody,
-            }}
-          >
-            {o.label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
   );
 }
 
@@ -457,4 +204,5 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   icon: { flexShrink: 0 },
+  clear: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { create as createAxios } from 'axios';
 import React from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
@@ -293,6 +293,63 @@ describe("MemberInquiryCard from the page's data", () => {
       expect(
         StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'alert' }).props.style).backgroundColor,
       ).toBe(colors.snackRed);
+    });
+  });
+
+  describe('the table, read row by row', () => {
+    let s: SandboxSession;
+    beforeAll(async () => {
+      s = await startSandboxSession('agent1');
+    });
+    afterAll(() => s.close());
+
+    // Three columns do not fit 360: the table scrolls and measures its columns.
+    const members = [
+      {
+        type: 'headDistributor',
+        brokerName: '퀴르비아 총판',
+        brokerSeq: 1001,
+        children: [
+          { type: 'merchant', brokerName: '역삼 커피', brokerSeq: 3001 },
+          { type: 'merchant', brokerName: '테헤란 베이커리', brokerSeq: 3002 },
+        ],
+      },
+      { type: 'distributor', brokerName: '강남 대리점', brokerSeq: 1301 },
+    ];
+    type Node = ReturnType<typeof screen.getByText>;
+    const hostsWith = (root: Node, roles: string[]) =>
+      root.findAll((n) => typeof n.type === 'string' && roles.includes(n.props.role));
+    const textOf = (n: Node) =>
+      n
+        .findAll((t) => (t.type as string) === 'Text')
+        .map((t) => [t.props.children].flat().join(''))
+        .join('');
+    const readRows = () =>
+      hostsWith(screen.UNSAFE_root, ['row']).map((row) =>
+        hostsWith(row, ['columnheader', 'cell']).map((c) => `${c.props.role}:${textOf(c)}`),
+      );
+
+    test('each row holds its cells in column order, empty ones in their place; a name cell opens that member', async () => {
+      renderWithOverlay(
+        <MemberInquiryCard scaledWidth={390} memberData={members} client={s.client} />,
+      );
+      fireEvent(screen.getByTestId('member-table-area'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 0 } },
+      });
+      expect(readRows()).toEqual([
+        ['columnheader:총판', 'columnheader:대리점', 'columnheader:가맹점'],
+        ['cell:퀴르비아 총판', 'cell:', 'cell:역삼 커피'],
+        ['cell:퀴르비아 총판', 'cell:', 'cell:테헤란 베이커리'],
+        ['cell:', 'cell:강남 대리점', 'cell:'],
+      ]);
+
+      const cell = hostsWith(screen.UNSAFE_root, ['row'])[2].findAll(
+        (n) => typeof n.type === 'string' && n.props.role === 'cell',
+      )[2];
+      fireEvent.press(within(cell).getByRole('link'));
+      expect(await screen.findByText('서울특별시 강남구 테헤란로 311')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '확인' }));
+      await waitFor(() => expect(screen.queryByText('서울특별시 강남구 테헤란로 311')).toBeNull());
     });
   });
 

@@ -1,0 +1,152 @@
+import type { AxiosInstance } from 'axios';
+import { useMemo, useRef, useState } from 'react';
+
+import { debugLog } from '../../core/log/debugLog';
+import { printedOrNoneIfEmpty } from '../../core/network/jsonText';
+import { describeFailure } from '../../core/network/RequestFailure';
+import { showSnackBar } from '../../core/ui/overlay';
+import { colors } from '../../core/ui/theme';
+import { useStillShown } from '../../core/ui/useStillShown';
+import { MemberService } from './data/MemberService';
+import { detailRecords } from './detailFormat';
+import { detailedModal } from './detailedModal';
+import {
+  _flattenData,
+  _getSearchTypeParam,
+  collectColumns,
+  effectivePage,
+  type SearchType,
+  totalPages,
+} from './memberTree';
+
+const SEARCH_ERROR = '검색 중 오류가 발생했습니다.';
+const DETAIL_ERROR = '데이터를 불러오지 못했습니다.';
+
+/**
+ * The member card's state: the rows shown (the last search's, else the page's), the page, the
+ * search and the detail request. One service instance serves both requests.
+ */
+export function useMemberSearch({
+  memberData,
+  client,
+}: {
+  memberData?: unknown[] | null;
+  client?: AxiosInstance;
+}) {
+  const shown = useStillShown();
+  const [service] = useState(() => new MemberService(client));
+
+  const [currentPage, setCurrentPage] = useState(1);
+  const [selectedSearchType, setSelectedSearchType] = useState<SearchType | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [searchResults, setSearchResults] = useState<unknown[] | null>(null);
+  const [isSearching, setSearching] = useState(false);
+  const [isLoadingDetail, setLoadingDetail] = useState(false);
+  // Kept in refs as well: the guards must see a search or a tap that started in the same frame.
+  const last = useRef<{ value: string; type: SearchType | null }>({ value: '', type: null });
+  const searching = useRef(false);
+  const loadingDetail = useRef(false);
+
+  const list = searchResults ?? memberData ?? null;
+  const rows = useMemo(() => _flattenData(list), [list]);
+  const columns = useMemo(() => collectColumns(rows), [rows]);
+  const total = totalPages(rows.length);
+  const page = effectivePage(currentPage, rows.length);
+  // Past the end after the rows shrank: back to 1 for good, not only for this drawing.
+  if (page !== currentPage) setCurrentPage(page);
+
+  const _searchMembers = async (
+    text: string,
+    type: SearchType | null,
+    { force = false }: { force?: boolean } = {},
+  ) => {
+    const value = text.trim();
+    if (!force && value === last.current.value && type === last.current.type) return;
+    if (searching.current) return;
+    searching.current = true;
+    setSearching(true);
+    try {
+      const result = await service.getMemberLegList({
+        searchType: _getSearchTypeParam(type),
+        searchValue: value === '' ? undefined : value,
+      });
+      if (result.success === true && shown.current) {
+        setSearchResults(Array.isArray(result.data) ? result.data : []);
+        setCurrentPage(1);
+        last.current = { value, type };
+      } else if (shown.current) {
+        showSnackBar(
+          printedOrNoneIfEmpty(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
+          { color: colors.snackRed },
+        );
+      }
+    } catch (e) {
+      debugLog('❌ [MemberInquiryCard] 검색 중 오류: ' + describeFailure(e));
+      if (shown.current) showSnackBar(SEARCH_ERROR, { color: colors.snackRed, durationMs: 4000 });
+    } finally {
+      searching.current = false;
+      if (shown.current) setSearching(false);
+    }
+  };
+
+  const _openDetailModal = async (seq: number) => {
+    if (loadingDetail.current) return;
+    loadingDetail.current = true;
+    setLoadingDetail(true);
+    try {
+      const result = await service.getBrokerList(seq);
+      if (result.success !== true || !shown.current) {
+        if (shown.current) {
+          showSnackBar(
+            printedOrNoneIfEmpty(result.success === false ? result.message : undefined) ??
+              DETAIL_ERROR,
+            { color: colors.snackRed },
+          );
+        }
+        return;
+      }
+      const { records, showLoginAndRate } = detailRecords(result.data);
+      detailedModal(records, showLoginAndRate);
+    } catch (e) {
+      debugLog('❌ [MemberInquiryCard] 상세 내역 표시 오류: ' + describeFailure(e));
+    } finally {
+      loadingDetail.current = false;
+      if (shown.current) setLoadingDetail(false);
+    }
+  };
+
+  /** A level chosen in the selector (after the sheet closed): page 1 and a search. */
+  const pickType = (type: SearchType | null) => {
+    if (!shown.current) return;
+    setSelectedSearchType(type);
+    setCurrentPage(1);
+    void _searchMembers(searchText, type);
+  };
+
+  // Clearing ends the search: the selector goes back to "전체" and the unfiltered list is fetched
+  // again, rather than leaving the last search's rows under an empty field.
+  const clearSearch = () => {
+    setSearchText('');
+    setCurrentPage(1);
+    setSelectedSearchType(null);
+    const filtered = last.current.value !== '' || last.current.type !== null;
+    void _searchMembers('', null, { force: filtered });
+  };
+
+  return {
+    rows,
+    columns,
+    page,
+    total,
+    setCurrentPage,
+    selectedSearchType,
+    searchText,
+    setSearchText,
+    isSearching,
+    isLoadingDetail,
+    submitSearch: () => void _searchMembers(searchText, selectedSearchType),
+    pickType,
+    clearSearch,
+    _openDetailModal,
+  };
+}
