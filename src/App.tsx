@@ -12,7 +12,7 @@ import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { useAppFonts } from './core/ui/fonts';
-import { OverlayHost } from './core/ui/overlay';
+import { BehindOverlays, OverlayHost } from './core/ui/overlay';
 import { colors } from './core/ui/theme';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
@@ -90,19 +90,21 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...activityHandlers}>
-        <NavigationContainer ref={globalNavigatorKey} documentTitle={{ formatter: () => '' }}>
-          <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Main" component={LazyMain} options={{ gestureEnabled: false }} />
-            <Stack.Screen
-              name="MyFirstLogin"
-              component={LazyFirstLogin}
-              options={{ gestureEnabled: false }}
-            />
-            <Stack.Screen name="PassWebView" component={PassWebViewPage} />
-            <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <BehindOverlays>
+          <NavigationContainer ref={globalNavigatorKey} documentTitle={{ formatter: () => '' }}>
+            <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Login" component={LoginPage} />
+              <Stack.Screen name="Main" component={LazyMain} options={{ gestureEnabled: false }} />
+              <Stack.Screen
+                name="MyFirstLogin"
+                component={LazyFirstLogin}
+                options={{ gestureEnabled: false }}
+              />
+              <Stack.Screen name="PassWebView" component={PassWebViewPage} />
+              <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BehindOverlays>
         <OverlayHost />
       </View>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,6 +14,7 @@ import type { SvgProps } from 'react-native-svg';
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
 import type { Scaler } from './ResponsiveUtils';
+import { tapArea } from './tapArea';
 import { colors, font } from './theme';
 import { useScale } from './useScale';
 
@@ -39,7 +40,6 @@ type Look = {
   iconSize: number;
   /** Room between the text and the icons. */
   gap: number;
-  eyeHitSlop: number;
   border: string;
   disabledFill: string;
   placeholder: string;
@@ -61,7 +61,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: textSize('input'),
         iconSize: sz(20, 24),
         gap: 8,
-        eyeHitSlop: 8,
         border: colors.border,
         disabledFill: colors.fieldDisabled,
         placeholder: colors.placeholder,
@@ -79,7 +78,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: fs(16, 18),
         iconSize: sz(22, 26),
         gap: 8,
-        eyeHitSlop: 10,
         border: colors.loginBorder,
         disabledFill: colors.loginFieldDisabled,
         placeholder: colors.loginPlaceholder,
@@ -97,7 +95,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: textSize('body'),
         iconSize: sz(20, 22),
         gap: 0,
-        eyeHitSlop: 8,
         border: colors.border,
         disabledFill: colors.fieldDisabled,
         placeholder: colors.placeholder,
@@ -187,6 +184,8 @@ export function CustomInput({
   const tint = iconTint(enabled, text);
   const iconSize = look.iconSize;
   const ring = look.focusRing && focused;
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => field.current as TextInput, []);
 
   return (
     <View style={[look.showLabel ? { gap: look.labelGap } : null, style]}>
@@ -195,7 +194,12 @@ export function CustomInput({
           {label}
         </Text>
       ) : null}
-      <View
+      {/* A tap anywhere in the box, not only on the text line, puts the cursor in the field. */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        disabled={!enabled}
+        onPress={() => field.current?.focus()}
         style={[
           styles.field,
           {
@@ -211,7 +215,7 @@ export function CustomInput({
       >
         {Prefix ? <Prefix width={iconSize} height={iconSize} color={tint} /> : null}
         <TextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
           accessibilityLabel={label}
           style={[styles.input, { ...font(400), fontSize: look.textSize }]}
@@ -237,8 +241,8 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? '비밀번호 보기' : '비밀번호 숨기기'}
-            hitSlop={look.eyeHitSlop}
             onPress={toggle}
+            style={tapArea(iconSize)}
           >
             {hidden ? (
               <EyeOffIcon width={iconSize} height={iconSize} color={tint} />
@@ -249,7 +253,7 @@ export function CustomInput({
         ) : (
           suffix
         )}
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -259,6 +263,7 @@ const styles = StyleSheet.create({
   // minWidth 0: a browser's text box would not shrink and would push the icons out of the field.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     color: colors.textTitle,
     paddingVertical: 0,

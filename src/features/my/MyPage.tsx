@@ -23,6 +23,7 @@ import { useFirstLoginBackGuard } from './FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
 import { PersonalInformationCard } from './PersonalInformationCard';
+import { lineEstimate, tapArea } from '../../core/ui/tapArea';
 
 /** What the page talks to; the shared client and the platform's adapters unless a test gives its own. */
 export type MyPageDeps = {
@@ -262,7 +263,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
               accessibilityRole="button"
               accessibilityLabel="로그아웃"
               onPress={() => void _logout()}
-              style={{ alignSelf: 'center', padding: pad.gap / 2 }}
+              style={[{ alignSelf: 'center' }, tapArea(44, lineEstimate(pad.font), pad.gap / 2)]}
             >
               <Text
                 style={{

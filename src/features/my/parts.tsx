@@ -11,6 +11,7 @@ import {
 
 import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
+import { tapArea } from '../../core/ui/tapArea';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { GAP, type PageEntry } from './memberTree';
 
@@ -95,7 +96,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         accessibilityState={{ disabled: !canBack }}
         disabled={!canBack}
         onPress={() => onSelect(current - 1)}
-        hitSlop={6}
+        style={tapArea(icon)}
       >
         <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
@@ -112,21 +113,27 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
             accessibilityState={{ selected: e === current }}
             aria-selected={e === current}
             onPress={() => onSelect(e)}
-            style={[
-              styles.dot,
-              { width: dot, height: dot, borderRadius: dot / 2 },
-              e === current ? { backgroundColor: PAGE_BLUE } : { backgroundColor: colors.pageChip },
-            ]}
+            style={tapArea(dot)}
           >
-            <Text
-              style={{
-                ...font(e === current ? 700 : 500),
-                fontSize: fs(14, 16),
-                color: e === current ? colors.white : GREY_TEXT,
-              }}
+            <View
+              style={[
+                styles.dot,
+                { width: dot, height: dot, borderRadius: dot / 2 },
+                e === current
+                  ? { backgroundColor: PAGE_BLUE }
+                  : { backgroundColor: colors.pageChip },
+              ]}
             >
-              {e}
-            </Text>
+              <Text
+                style={{
+                  ...font(e === current ? 700 : 500),
+                  fontSize: fs(14, 16),
+                  color: e === current ? colors.white : GREY_TEXT,
+                }}
+              >
+                {e}
+              </Text>
+            </View>
           </Pressable>
         ),
       )}
@@ -136,7 +143,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         accessibilityState={{ disabled: !canOn }}
         disabled={!canOn}
         onPress={() => onSelect(current + 1)}
-        hitSlop={6}
+        style={tapArea(icon)}
       >
         <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
