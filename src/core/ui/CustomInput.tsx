@@ -1,5 +1,6 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -115,6 +116,11 @@ export type CustomInputProps = {
   /** Drawn at the end of the field instead of the eye (a search or clear control). */
   suffix?: React.ReactNode;
   enabled?: boolean;
+  /**
+   * What a screen reader reads as the field's value when that is drawn as the placeholder of a
+   * disabled field (the field itself holds no text).
+   */
+  shownValue?: string;
   /** The text, when the caller owns it (clearing it from code redraws the field). */
   value?: string;
   isPassword?: boolean;
@@ -150,6 +156,7 @@ export function CustomInput({
   prefixIconAsset: Prefix,
   suffix,
   enabled = true,
+  shownValue,
   value,
   isPassword = false,
   obscured,
@@ -217,7 +224,11 @@ export function CustomInput({
         <TextInput
           ref={field}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={
+            // A browser reads no value of an empty text box but its name: the value joins it.
+            shownValue !== undefined && Platform.OS === 'web' ? `${label}, ${shownValue}` : label
+          }
+          accessibilityValue={shownValue !== undefined ? { text: shownValue } : undefined}
           style={[styles.input, { ...font(400), fontSize: look.textSize }]}
           placeholder={hint}
           placeholderTextColor={look.placeholder}

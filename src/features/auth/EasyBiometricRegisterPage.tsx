@@ -50,6 +50,7 @@ export function EasyBiometricRegisterPage({ route }: Props) {
           </Pressable>
           <Text
             accessibilityRole="header"
+            aria-level={1}
             style={{ ...font(600), fontSize: 18 * k, color: colors.textTitle, marginLeft: 4 * k }}
           >
             간편 인증 등록

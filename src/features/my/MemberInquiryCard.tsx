@@ -188,6 +188,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => input.current?.blur()}
       style={{ cursor: 'auto' } as object}
     >

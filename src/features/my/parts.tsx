@@ -44,6 +44,7 @@ export function CardTitle({ text, fontSize }: { text: string; fontSize: number }
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={{ ...font(700), fontSize, color: colors.textTitle, textAlign: 'center' }}
     >
       {text}

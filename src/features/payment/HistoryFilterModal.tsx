@@ -272,6 +272,7 @@ export function HistoryFilterModal({
       >
         <Pressable
           accessible={false}
+          tabIndex={-1}
           onPress={() => void onEmptyTap()}
           style={{
             flexGrow: 1,

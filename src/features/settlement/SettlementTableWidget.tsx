@@ -130,6 +130,7 @@ export function SettlementTableWidget({
         <Text
           style={{ ...font(700), fontSize: fs(16, 20), color: TEXT }}
           accessibilityRole="header"
+          aria-level={2}
         >
           정산 내역
         </Text>
