@@ -181,6 +181,13 @@ export function BehindOverlays({
   );
 }
 
+// The last element that had the focus: a control that blurs itself (hiding the keyboard) before
+// its dialog opens still gets the focus back when the dialog closes.
+let lastFocused: HTMLElement | null = null;
+const rememberFocus = (e: FocusEvent) => {
+  if (e.target instanceof HTMLElement) lastFocused = e.target;
+};
+
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
 
@@ -213,7 +220,8 @@ function DialogFrame({
     }
     const root = ref.current as unknown as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    const before = active && active !== document.body ? active : lastFocused;
     // Content drawn a frame later (lazy parts) still gets the focus.
     const first = requestAnimationFrame(() => {
       if (root.contains(document.activeElement)) return;
@@ -222,6 +230,8 @@ function DialogFrame({
     return () => {
       cancelAnimationFrame(first);
       if (before && before.isConnected && before !== document.body) {
+        // A dialog opened in the same moment (a spinner handing over to its result) returns here.
+        lastFocused = before;
         // The page behind gets its keyboard back in the same frame the dialog goes.
         requestAnimationFrame(() => before.focus({ preventScroll: true }));
       }
@@ -276,6 +286,9 @@ export function OverlayHost() {
 
   useEffect(() => {
     hostsMounted += 1;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.addEventListener('focusin', rememberFocus, true);
+    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = state.dialogs[state.dialogs.length - 1];
       if (!top) return false;
@@ -284,6 +297,9 @@ export function OverlayHost() {
     });
     return () => {
       hostsMounted -= 1;
+      if (Platform.OS === 'web' && typeof document !== 'undefined') {
+        document.removeEventListener('focusin', rememberFocus, true);
+      }
       sub.remove();
     };
   }, []);
@@ -332,7 +348,8 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  behind: { flex: 1 },
+  // Its own stacking layer: raised controls of the screens never come above a dialog.
+  behind: { flex: 1, zIndex: 0 },
   // The frame takes the focus only when its dialog has no control; it draws no ring for it.
   center: {
     flex: 1,

@@ -15,7 +15,9 @@ type Inset = number | { x: number; y: number };
  * Style for a transparent pressable that draws `width`×`height` (plus its own `pad`): padding grows
  * its tappable box to at least MIN_TAP each way, and a negative margin takes the growth back out of
  * the layout, so the drawing and its place stay the same. Unlike hitSlop this also enlarges the
- * clickable box in a browser.
+ * clickable box in a browser. The grown box lies over its plain neighbours (zIndex); where it
+ * reaches into a later sibling of one of its containers, that container needs a zIndex too (every
+ * view of the web renderer is its own stacking layer).
  */
 export function tapArea(width: number, height: number = width, pad: Inset = 0): ViewStyle {
   const px = typeof pad === 'number' ? pad : pad.x;
@@ -27,5 +29,6 @@ export function tapArea(width: number, height: number = width, pad: Inset = 0): 
     paddingVertical: y,
     marginHorizontal: px - x,
     marginVertical: py - y,
+    ...(x > px || y > py ? { zIndex: 1 } : null),
   };
 }

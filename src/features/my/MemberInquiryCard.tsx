@@ -41,7 +41,7 @@ import {
   tableLayout,
   totalPages,
 } from './memberTree';
-import { BusyOverlay, Card, CardTitle, GREY_TEXT, PAGE_BLUE, PageBar } from './parts';
+import { BusyOverlay, Card, CardTitle, GREY_TEXT, PAGE_BLUE, PageBar, pageBarReach } from './parts';
 
 export type MemberInquiryCardProps = {
   scaledWidth: number;
@@ -277,7 +277,12 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
         {rows.length > 0 && total > 1 ? (
           <ScrollView
             horizontal
-            contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+            style={{ marginVertical: -pageBarReach(sz) }}
+            contentContainerStyle={{
+              flexGrow: 1,
+              justifyContent: 'center',
+              paddingVertical: pageBarReach(sz),
+            }}
             showsHorizontalScrollIndicator={false}
           >
             <PageBar

@@ -11,7 +11,7 @@ import {
 
 import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
-import { tapArea } from '../../core/ui/tapArea';
+import { MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { GAP, type PageEntry } from './memberTree';
 
@@ -82,6 +82,10 @@ type PageBarProps = {
   sz: (p: number, t: number) => number;
   fs: (p: number, t: number) => number;
 };
+
+/** How far the page bar's tappable boxes reach above and below it (its scroller must hold them). */
+export const pageBarReach = (sz: (p: number, t: number) => number) =>
+  Math.max(0, (MIN_TAP - sz(20, 24)) / 2);
 
 /** Chevrons around circular page numbers; a gap is drawn as "..." and cannot be tapped. */
 export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarProps) {

@@ -260,6 +260,8 @@ export function DateRangePickerDialog({
             alignItems: 'center',
             justifyContent: 'space-between',
             marginTop: 12 * k,
+            // The arrows' tap boxes reach over the calendar's top.
+            zIndex: 1,
           }}
         >
           {arrow(-1, canPrev)}

@@ -282,7 +282,7 @@ export function HistoryFilterModal({
           }}
           testID="filter-sheet-body"
         >
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', zIndex: 1 }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="닫기"
@@ -327,7 +327,8 @@ export function HistoryFilterModal({
             }}
           />
           {groups.map((g, i) => (
-            <View key={g.title}>
+            // Each group over the next: its options' tap boxes reach into the gap below it.
+            <View key={g.title} style={{ zIndex: groups.length - i }}>
               <ChoiceGroup
                 title={g.title}
                 options={g.options}
