@@ -25,8 +25,14 @@ export function CalendarWeekHeader({ theme, firstDay = 0, style }: Props) {
         <View />
       </View>
       <View style={s.week}>
-        {names.map((day) => (
-          <Text key={day} allowFontScaling={false} style={s.dayHeader} numberOfLines={1}>
+        {names.map((day, i) => (
+          <Text
+            key={day}
+            allowFontScaling={false}
+            // A theme's colour for one weekday (a red Sunday), as the calendar's own header has it.
+            style={[s.dayHeader, (s as Record<string, object>)[`dayTextAtIndex${i}`]]}
+            numberOfLines={1}
+          >
             {day}
           </Text>
         ))}
