@@ -321,6 +321,7 @@ export function OverlayHost() {
               tabIndex={-1}
               importantForAccessibility="no"
               aria-hidden
+              testID="dialog-barrier"
               style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor }]}
               onPress={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
             />
