@@ -404,7 +404,7 @@ for (const o of OVER) {
     await openTab(page, '결제내역');
     await expect(rows(page).first()).toBeVisible();
     await o.open(page);
-    const under = page.getByRole('dialog', { name: o.dialog });
+    const under = page.getByRole('dialog', { name: o.dialog, includeHidden: true });
     await expect(under.getByText(o.text, { exact: true })).toBeVisible();
 
     await sandbox.control('POST', 'sessions/takeover', { loginId: merchant.loginId });
@@ -413,11 +413,16 @@ for (const o of OVER) {
     const expired = page.getByRole('dialog', { name: '세션 만료 안내' });
     await expect(expired).toContainText('다른 기기에서 로그인하여 세션이 만료되었습니다');
     await expect(page.getByRole('dialog').last()).toHaveAccessibleName('세션 만료 안내');
-    // The old dialog is still there, underneath: a tap on its close button cannot reach it.
+    // The old dialog is still there, underneath, out of a screen reader's reach: a tap on its
+    // close button cannot reach it.
     await expect(under).toBeVisible();
+    await expect(page.getByRole('dialog', { name: o.dialog })).toHaveCount(0);
     await expect(
-      under.getByRole('button', { name: '닫기' }).first().click({ trial: true, timeout: 1_000 }),
-    ).rejects.toThrow(/intercepts pointer events/);
+      under
+        .getByRole('button', { name: '닫기', includeHidden: true })
+        .first()
+        .click({ trial: true, timeout: 1_000 }),
+    ).rejects.toThrow(/element is inert|intercepts pointer events/);
     await page.screenshot({ path: `e2e/.artifacts/resilience-logout-over-${o.dialog}.png` });
     await expired.getByRole('button', { name: '확인' }).click();
 

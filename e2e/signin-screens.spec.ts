@@ -82,7 +82,11 @@ test('no biometric on the device after PASS: the easy-registration page, then th
   // The browser has no Android settings: the guide, and the sign-in completes underneath.
   const guide = page.getByRole('dialog', { name: '설정 안내' });
   await expect(guide).toContainText('아래 단계를 따라 지문을 등록해주세요:');
-  await waitForMainNavigation(page);
+  // Underneath the guide, hidden from a screen reader while it is open.
+  await expect(page.getByRole('tab', { name: '홈', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await shoot(page, 'settings-guide');
   await guide.getByRole('button', { name: '확인' }).click();
   await expect(guide).toBeHidden();

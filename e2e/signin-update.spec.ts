@@ -18,7 +18,11 @@ test('a minimum build above the installed one blocks the login screen for good',
 
   // Neither the back key, a tap outside nor the update button closes it.
   await page.keyboard.press('Escape');
-  const login = await page.getByRole('button', { name: '로그인', exact: true }).boundingBox();
+  // The login screen lies underneath, out of a screen reader's reach.
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toHaveCount(0);
+  const login = await page
+    .getByRole('button', { name: '로그인', exact: true, includeHidden: true })
+    .boundingBox();
   await page.mouse.click(login!.x + login!.width / 2, login!.y + login!.height / 2);
   // The store address goes to a new window; recorded here instead of opened.
   await page.evaluate(() => {

@@ -13,7 +13,7 @@ import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { useAppFonts } from './core/ui/fonts';
-import { closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
+import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
 import { colors } from './core/ui/theme';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
@@ -168,7 +168,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...activityHandlers}>
-        <RootNavigator />
+        <BehindOverlays>
+          <RootNavigator />
+        </BehindOverlays>
         <ErrorBoundary where="overlay" onRetry={closeOverlays} style={StyleSheet.absoluteFill}>
           <OverlayHost />
         </ErrorBoundary>

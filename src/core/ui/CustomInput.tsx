@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import type { SvgProps } from 'react-native-svg';
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
 import type { Scaler } from './ResponsiveUtils';
+import { tapArea } from './tapArea';
 import { colors, font } from './theme';
 import { useScale } from './useScale';
 
@@ -39,7 +41,6 @@ type Look = {
   iconSize: number;
   /** Room between the text and the icons. */
   gap: number;
-  eyeHitSlop: number;
   border: string;
   disabledFill: string;
   placeholder: string;
@@ -61,7 +62,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: textSize('input'),
         iconSize: sz(20, 24),
         gap: 8,
-        eyeHitSlop: 8,
         border: colors.border,
         disabledFill: colors.fieldDisabled,
         placeholder: colors.placeholder,
@@ -79,7 +79,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: fs(16, 18),
         iconSize: sz(22, 26),
         gap: 8,
-        eyeHitSlop: 10,
         border: colors.loginBorder,
         disabledFill: colors.loginFieldDisabled,
         placeholder: colors.loginPlaceholder,
@@ -97,7 +96,6 @@ function presetLook(preset: InputPreset, { sz, fs, space, radius, textSize }: Sc
         textSize: textSize('body'),
         iconSize: sz(20, 22),
         gap: 0,
-        eyeHitSlop: 8,
         border: colors.border,
         disabledFill: colors.fieldDisabled,
         placeholder: colors.placeholder,
@@ -118,6 +116,11 @@ export type CustomInputProps = {
   /** Drawn at the end of the field instead of the eye (a search or clear control). */
   suffix?: React.ReactNode;
   enabled?: boolean;
+  /**
+   * What a screen reader reads as the field's value when that is drawn as the placeholder of a
+   * disabled field (the field itself holds no text).
+   */
+  shownValue?: string;
   /** The text, when the caller owns it (clearing it from code redraws the field). */
   value?: string;
   isPassword?: boolean;
@@ -153,6 +156,7 @@ export function CustomInput({
   prefixIconAsset: Prefix,
   suffix,
   enabled = true,
+  shownValue,
   value,
   isPassword = false,
   obscured,
@@ -187,6 +191,8 @@ export function CustomInput({
   const tint = iconTint(enabled, text);
   const iconSize = look.iconSize;
   const ring = look.focusRing && focused;
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => field.current as TextInput, []);
 
   return (
     <View style={[look.showLabel ? { gap: look.labelGap } : null, style]}>
@@ -195,7 +201,12 @@ export function CustomInput({
           {label}
         </Text>
       ) : null}
-      <View
+      {/* A tap anywhere in the box, not only on the text line, puts the cursor in the field. */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        disabled={!enabled}
+        onPress={() => field.current?.focus()}
         style={[
           styles.field,
           {
@@ -211,9 +222,13 @@ export function CustomInput({
       >
         {Prefix ? <Prefix width={iconSize} height={iconSize} color={tint} /> : null}
         <TextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={
+            // A browser reads no value of an empty text box but its name: the value joins it.
+            shownValue !== undefined && Platform.OS === 'web' ? `${label}, ${shownValue}` : label
+          }
+          accessibilityValue={shownValue !== undefined ? { text: shownValue } : undefined}
           style={[styles.input, { ...font(400), fontSize: look.textSize }]}
           placeholder={hint}
           placeholderTextColor={look.placeholder}
@@ -237,8 +252,8 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? '비밀번호 보기' : '비밀번호 숨기기'}
-            hitSlop={look.eyeHitSlop}
             onPress={toggle}
+            style={tapArea(iconSize)}
           >
             {hidden ? (
               <EyeOffIcon width={iconSize} height={iconSize} color={tint} />
@@ -249,7 +264,7 @@ export function CustomInput({
         ) : (
           suffix
         )}
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import type { Scaler } from './ResponsiveUtils';
+import { lineEstimate, tapArea } from './tapArea';
 import { colors, font, withAlpha, type FontWeight } from './theme';
 import { useScale } from './useScale';
 
@@ -138,13 +139,45 @@ export function PrimaryButton({
     : { paddingHorizontal: 35 * k, paddingVertical: 10 * k };
   // A busy button keeps its fill and dims as a whole; one without an action shows a pale fill.
   const fill = !onPressed && !busy ? withAlpha(backgroundColor, 0.5) : backgroundColor;
+  // The My page's low card buttons get a taller tappable box around the same drawing.
+  const tap =
+    preset === 'myPage' && height === undefined
+      ? tapArea(
+          44,
+          lineEstimate(fontSize) + Number(inner.paddingTop ?? 0) + Number(inner.paddingBottom ?? 0),
+        )
+      : null;
+  const press = {
+    accessibilityRole: 'button',
+    accessibilityLabel: accessibilityLabel ?? text,
+    accessibilityState: busy ? { disabled, busy } : { disabled },
+    disabled,
+    onPress: onPressed,
+  } as const;
+  const caption = busy ? (
+    <ActivityIndicator size="small" color={textColor} />
+  ) : (
+    <Text style={{ ...font(fontWeight), fontSize, color: textColor, textAlign: 'center' }}>
+      {text}
+    </Text>
+  );
+  const drawing: ViewStyle[] = [
+    { backgroundColor: fill, borderRadius, alignItems: 'center', justifyContent: 'center' },
+    inner,
+    width !== undefined ? { width } : {},
+    height !== undefined ? { height } : {},
+    busy ? { opacity: 0.6 } : {},
+  ];
+  if (tap) {
+    return (
+      <Pressable {...press} style={tap}>
+        <View style={drawing}>{caption}</View>
+      </Pressable>
+    );
+  }
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={busy ? { disabled, busy } : { disabled }}
-      disabled={disabled}
-      onPress={onPressed}
+      {...press}
       style={[
         { backgroundColor: fill, borderRadius, alignItems: 'center', justifyContent: 'center' },
         inner,

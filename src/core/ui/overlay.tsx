@@ -1,5 +1,16 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, font } from './theme';
 
@@ -135,15 +146,149 @@ export function currentSnackBar(): string | null {
   return state.snack?.message ?? null;
 }
 
-export function OverlayHost() {
-  const current = useSyncExternalStore(
+function useOverlayState(): State {
+  return useSyncExternalStore(
     subscribe,
     () => state,
     () => state,
   );
+}
+
+/** Props that take a subtree out of reach of screen readers (and, on the web, of the keyboard). */
+function hiddenFromAssistiveTech(hidden: boolean): object {
+  if (!hidden) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-hidden': true, inert: true }
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+}
+
+/**
+ * The app's screens: hidden from assistive technology and the keyboard while a dialog is open, so
+ * the dialog is all a screen reader or Tab can reach.
+ */
+export function BehindOverlays({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const open = useOverlayState().dialogs.length > 0;
+  return (
+    <View style={[styles.behind, style]} {...hiddenFromAssistiveTech(open)}>
+      {children}
+    </View>
+  );
+}
+
+// The last element that had the focus: a control that blurs itself (hiding the keyboard) before
+// its dialog opens still gets the focus back when the dialog closes.
+let lastFocused: HTMLElement | null = null;
+const rememberFocus = (e: FocusEvent) => {
+  if (e.target instanceof HTMLElement) lastFocused = e.target;
+};
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * One open dialog: takes the focus when it opens (the first control, else the dialog itself),
+ * keeps Tab inside while it is on top, and hands the focus back where it was when it closes.
+ */
+function DialogFrame({
+  entry,
+  onTop,
+  children,
+}: {
+  entry: DialogEntry;
+  onTop: boolean;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') {
+      const tag = ref.current ? findNodeHandle(ref.current) : null;
+      if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+      return;
+    }
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!root || typeof document === 'undefined') return;
+    const active = document.activeElement as HTMLElement | null;
+    const before = active && active !== document.body ? active : lastFocused;
+    // Content drawn a frame later (lazy parts) still gets the focus.
+    const first = requestAnimationFrame(() => {
+      if (root.contains(document.activeElement)) return;
+      (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (before && before.isConnected && before !== document.body) {
+        // A dialog opened in the same moment (a spinner handing over to its result) returns here.
+        lastFocused = before;
+        // The page behind gets its keyboard back in the same frame the dialog goes.
+        requestAnimationFrame(() => before.focus({ preventScroll: true }));
+      }
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onTop || typeof document === 'undefined') return;
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const items = focusablesIn(root);
+      if (items.length === 0) {
+        e.preventDefault();
+        root.focus({ preventScroll: true });
+        return;
+      }
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const last = items.length - 1;
+      if (e.shiftKey && at <= 0) {
+        e.preventDefault();
+        items[last].focus();
+      } else if (!e.shiftKey && (at === -1 || at === last)) {
+        e.preventDefault();
+        items[0].focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [onTop]);
+
+  return (
+    <View
+      ref={ref}
+      style={entry.options.placement === 'bottom' ? styles.bottom : styles.center}
+      pointerEvents="box-none"
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={entry.options.label}
+      tabIndex={-1}
+      {...{ focusable: false }}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function OverlayHost() {
+  const current = useOverlayState();
 
   useEffect(() => {
     hostsMounted += 1;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.addEventListener('focusin', rememberFocus, true);
+    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = state.dialogs[state.dialogs.length - 1];
       if (!top) return false;
@@ -152,32 +297,40 @@ export function OverlayHost() {
     });
     return () => {
       hostsMounted -= 1;
+      if (Platform.OS === 'web' && typeof document !== 'undefined') {
+        document.removeEventListener('focusin', rememberFocus, true);
+      }
       sub.remove();
     };
   }, []);
 
   return (
     <>
-      {current.dialogs.map((d) => (
-        <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            accessibilityLabel="닫기"
-            accessible={d.options.barrierDismissible}
-            style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor }]}
-            onPress={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
-          />
+      {current.dialogs.map((d, i) => {
+        const onTop = i === current.dialogs.length - 1;
+        return (
           <View
-            style={d.options.placement === 'bottom' ? styles.bottom : styles.center}
+            key={d.id}
+            style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
-            accessibilityViewIsModal
-            aria-modal
-            role="dialog"
-            aria-label={d.options.label}
+            {...hiddenFromAssistiveTech(!onTop)}
           >
-            {d.render((value) => closeDialog(d.id, value))}
+            {/* No focus stop and nothing to hear: the dialog's own buttons close it. */}
+            <Pressable
+              accessible={false}
+              tabIndex={-1}
+              importantForAccessibility="no"
+              aria-hidden
+              testID="dialog-barrier"
+              style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor }]}
+              onPress={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
+            />
+            <DialogFrame entry={d} onTop={onTop}>
+              {d.render((value) => closeDialog(d.id, value))}
+            </DialogFrame>
           </View>
-        </View>
-      ))}
+        );
+      })}
       {current.snack && (
         <View style={styles.snackWrap} pointerEvents="box-none">
           <View
@@ -196,8 +349,17 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  // Its own stacking layer: raised controls of the screens never come above a dialog.
+  behind: { flex: 1, zIndex: 0 },
+  // The frame takes the focus only when its dialog has no control; it draws no ring for it.
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    outlineStyle: 'none',
+  } as object,
+  bottom: { flex: 1, justifyContent: 'flex-end', outlineStyle: 'none' } as object,
   snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
   snack: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
   snackText: { ...font(400), fontSize: 14 },

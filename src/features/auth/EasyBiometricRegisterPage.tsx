@@ -7,6 +7,7 @@ import { globalNavigatorKey } from '../../core/navigation/globalNavigatorKey';
 import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ChevronLeftIcon, InfoIcon } from '../../core/ui/icons';
+import { MIN_TAP } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { EASY_REGISTER } from './loginPorts';
 
@@ -42,14 +43,14 @@ export function EasyBiometricRegisterPage({ route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="뒤로가기"
-            hitSlop={8}
             onPress={leave}
-            style={[styles.chevron, { width: 40 * k, height: 40 * k }]}
+            style={[styles.chevron, chevronBox(40 * k)]}
           >
             <ChevronLeftIcon size={26 * k} color={colors.textBody} />
           </Pressable>
           <Text
             accessibilityRole="header"
+            aria-level={1}
             style={{ ...font(600), fontSize: 18 * k, color: colors.textTitle, marginLeft: 4 * k }}
           >
             간편 인증 등록
@@ -130,6 +131,19 @@ export function EasyBiometricRegisterPage({ route }: Props) {
       </View>
     </SafeAreaView>
   );
+}
+
+/** The chevron's square, grown to a finger's size; the margins keep its place in the row. */
+function chevronBox(drawn: number) {
+  const grow = Math.max(0, (MIN_TAP - drawn) / 2);
+  const side = drawn + 2 * grow;
+  return {
+    width: side,
+    height: side,
+    marginVertical: -grow,
+    marginLeft: -8 - grow,
+    marginRight: -grow,
+  };
 }
 
 const styles = StyleSheet.create({

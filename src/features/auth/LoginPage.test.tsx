@@ -125,7 +125,7 @@ test('an outdated build gets the update dialog, which its button does not close'
   expect(d.urlOpener.opened).toEqual([DEFAULT_UPDATE_URL]);
   expect(screen.getByText('필수 업데이트 안내')).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('닫기', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   });
   expect(screen.getByText('필수 업데이트 안내')).toBeTruthy();
 });

@@ -74,6 +74,7 @@ export function PassWebViewPage({ route, webView: WebViewImpl = DefaultPassWebVi
         </Pressable>
         <Text
           accessibilityRole="header"
+          aria-level={1}
           style={[styles.title, { ...font(600), fontSize: fs(18, 20) }]}
           numberOfLines={1}
         >

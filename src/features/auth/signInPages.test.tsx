@@ -137,7 +137,7 @@ describe('BiometricRegistrationModal', () => {
     let settled = false;
     void answer.then(() => (settled = true));
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('닫기', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     });
     expect(settled).toBe(false);
     expect(screen.getByText('로그인 시 생체 인식을 사용할까요?')).toBeTruthy();

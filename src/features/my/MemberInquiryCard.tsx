@@ -26,7 +26,7 @@ import {
   SEARCH_TYPE_OPTIONS,
   type SearchType,
 } from './memberTree';
-import { BusyOverlay, Card, CardTitle, GREY_TEXT, PageBar } from './parts';
+import { BusyOverlay, Card, CardTitle, GREY_TEXT, PageBar, pageBarReach } from './parts';
 import { SearchTypeSheet } from './SearchTypeSheet';
 import { useMemberSearch } from './useMemberSearch';
 
@@ -80,6 +80,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => input.current?.blur()}
       style={{ cursor: 'auto' } as object}
     >
@@ -171,7 +172,12 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
         {rows.length > 0 && total > 1 ? (
           <ScrollView
             horizontal
-            contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+            style={{ marginVertical: -pageBarReach(sz) }}
+            contentContainerStyle={{
+              flexGrow: 1,
+              justifyContent: 'center',
+              paddingVertical: pageBarReach(sz),
+            }}
             showsHorizontalScrollIndicator={false}
           >
             <PageBar

@@ -38,6 +38,7 @@ export function MyHeaderWidget({ scaledWidth }: { scaledWidth: number }) {
       >
         <Text
           accessibilityRole="header"
+          aria-level={1}
           style={{ ...font(700), fontSize: fs(20, 26), color: colors.white }}
         >
           마이페이지

@@ -398,7 +398,7 @@ describe('FirstLoginModal', () => {
       void FirstLoginModal.show().then(() => (done = true));
     });
     expect(screen.getByText('첫번째 로그인입니다.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('닫기', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     pressBack();
     await act(async () => {});
     expect(done).toBe(false);

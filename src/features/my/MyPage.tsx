@@ -11,6 +11,7 @@ import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
 import { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 import { PersonalInformationCard } from './PersonalInformationCard';
 import { useMyPage } from './useMyPage';
+import { lineEstimate, tapArea } from '../../core/ui/tapArea';
 
 export { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 
@@ -106,7 +107,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
               accessibilityRole="button"
               accessibilityLabel="로그아웃"
               onPress={() => void _logout()}
-              style={{ alignSelf: 'center', padding: pad.gap / 2 }}
+              style={[{ alignSelf: 'center' }, tapArea(44, lineEstimate(pad.font), pad.gap / 2)]}
             >
               <Text
                 style={{

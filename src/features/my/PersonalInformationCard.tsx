@@ -27,12 +27,14 @@ export function PersonalInformationCard({
       <CustomInput
         label="상점명"
         hint={orDash(userInfo?.name)}
+        shownValue={orDash(userInfo?.name)}
         prefixIconAsset={TagIcon}
         enabled={false}
       />
       <CustomInput
         label="가맹점 아이디"
         hint={orDash(userInfo?.loginId)}
+        shownValue={orDash(userInfo?.loginId)}
         prefixIconAsset={TagIcon}
         enabled={false}
       />

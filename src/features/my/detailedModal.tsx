@@ -60,7 +60,10 @@ export function DetailedModalContent({
         gap: sz(16, 20),
       }}
     >
-      <Text style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}>
+      <Text
+        accessibilityRole="header"
+        style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}
+      >
         상세 내역 목록 (요약)
       </Text>
       <ScrollView horizontal persistentScrollbar showsHorizontalScrollIndicator>

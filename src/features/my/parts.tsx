@@ -11,6 +11,7 @@ import {
 
 import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
+import { MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { GAP, type PageEntry } from './memberTree';
 
@@ -43,6 +44,7 @@ export function CardTitle({ text, fontSize }: { text: string; fontSize: number }
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={{ ...font(700), fontSize, color: colors.textTitle, textAlign: 'center' }}
     >
       {text}
@@ -81,6 +83,10 @@ type PageBarProps = {
   fs: (p: number, t: number) => number;
 };
 
+/** How far the page bar's tappable boxes reach above and below it (its scroller must hold them). */
+export const pageBarReach = (sz: (p: number, t: number) => number) =>
+  Math.max(0, (MIN_TAP - sz(20, 24)) / 2);
+
 /** Chevrons around circular page numbers; a gap is drawn as "..." and cannot be tapped. */
 export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarProps) {
   const canBack = current >= 2;
@@ -95,7 +101,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         accessibilityState={{ disabled: !canBack }}
         disabled={!canBack}
         onPress={() => onSelect(current - 1)}
-        hitSlop={6}
+        style={tapArea(icon)}
       >
         <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
@@ -112,21 +118,27 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
             accessibilityState={{ selected: e === current }}
             aria-selected={e === current}
             onPress={() => onSelect(e)}
-            style={[
-              styles.dot,
-              { width: dot, height: dot, borderRadius: dot / 2 },
-              e === current ? { backgroundColor: PAGE_BLUE } : { backgroundColor: colors.pageChip },
-            ]}
+            style={tapArea(dot)}
           >
-            <Text
-              style={{
-                ...font(e === current ? 700 : 500),
-                fontSize: fs(14, 16),
-                color: e === current ? colors.white : GREY_TEXT,
-              }}
+            <View
+              style={[
+                styles.dot,
+                { width: dot, height: dot, borderRadius: dot / 2 },
+                e === current
+                  ? { backgroundColor: PAGE_BLUE }
+                  : { backgroundColor: colors.pageChip },
+              ]}
             >
-              {e}
-            </Text>
+              <Text
+                style={{
+                  ...font(e === current ? 700 : 500),
+                  fontSize: fs(14, 16),
+                  color: e === current ? colors.white : GREY_TEXT,
+                }}
+              >
+                {e}
+              </Text>
+            </View>
           </Pressable>
         ),
       )}
@@ -136,7 +148,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         accessibilityState={{ disabled: !canOn }}
         disabled={!canOn}
         onPress={() => onSelect(current + 1)}
-        hitSlop={6}
+        style={tapArea(icon)}
       >
         <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>

@@ -6,6 +6,8 @@ import type { DayState } from 'react-native-calendars/src/types';
 
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
+import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
+import { tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { _formatDate, _formatDateForApi, type DateRange } from './historyFilter';
 import { historyColors } from './historyStyles';
@@ -121,7 +123,10 @@ function makeDay(cell: number, k: number) {
         accessibilityRole="button"
         accessibilityLabel={`${date.year}년 ${date.month}월 ${date.day}일`}
         aria-disabled={disabled}
-        aria-selected={!!marking}
+        // A chosen first or last day: "selected" on the phones; a button cannot carry
+        // aria-selected in a browser, so there it is a pressed toggle.
+        accessibilityState={{ disabled, selected: !!edge }}
+        aria-pressed={!!edge}
         disabled={disabled}
         onPress={() => onPress?.(date)}
         style={{ width: '100%', height: cell, alignItems: 'center', justifyContent: 'center' }}
@@ -214,9 +219,8 @@ export function DateRangePickerDialog({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => shiftMonth(dir)}
-      hitSlop={8}
       style={{
-        padding: 6 * k,
+        ...tapArea(20 * k, 20 * k, 6 * k),
         opacity: enabled ? 1 : 0.3,
         transform: [{ rotate: dir < 0 ? '90deg' : '-90deg' }],
       }}
@@ -256,6 +260,8 @@ export function DateRangePickerDialog({
             alignItems: 'center',
             justifyContent: 'space-between',
             marginTop: 12 * k,
+            // The arrows' tap boxes reach over the calendar's top.
+            zIndex: 1,
           }}
         >
           {arrow(-1, canPrev)}
@@ -272,6 +278,7 @@ export function DateRangePickerDialog({
           firstDay={0}
           hideArrows
           renderHeader={() => null}
+          customHeader={CalendarWeekHeader}
           disableMonthChange
           hideExtraDays
           markingType="period"

@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from
 
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { showDialog } from '../../core/ui/overlay';
+import { lineEstimate, MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import type { HistoryType } from './data/historyModels';
@@ -78,6 +79,7 @@ function ChoiceGroup({
   scale: Scaler;
 }) {
   const { sz, fs } = scale;
+  const optionHeight = lineEstimate(fs(13, 17)) + 2 * sz(8, 12);
   return (
     <View style={{ marginTop: sz(14, 22) }}>
       <Text
@@ -109,25 +111,28 @@ function ChoiceGroup({
               accessibilityLabel={label}
               aria-checked={on}
               onPress={() => onSelect(j)}
-              style={{
-                flex: 1,
-                alignItems: 'center',
-                justifyContent: 'center',
-                paddingVertical: sz(8, 12),
-                borderRadius: sz(6, 8),
-                backgroundColor: on ? colors.white : historyColors.optionGrey,
-              }}
+              style={{ flex: 1, ...tapArea(MIN_TAP, optionHeight, { x: 0, y: 0 }) }}
             >
-              <Text
-                numberOfLines={1}
+              <View
                 style={{
-                  ...font(on ? 600 : 400),
-                  fontSize: fs(13, 17),
-                  color: on ? historyColors.text : historyColors.subText,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  paddingVertical: sz(8, 12),
+                  borderRadius: sz(6, 8),
+                  backgroundColor: on ? colors.white : historyColors.optionGrey,
                 }}
               >
-                {label}
-              </Text>
+                <Text
+                  numberOfLines={1}
+                  style={{
+                    ...font(on ? 600 : 400),
+                    fontSize: fs(13, 17),
+                    color: on ? historyColors.text : historyColors.subText,
+                  }}
+                >
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -267,6 +272,7 @@ export function HistoryFilterModal({
       >
         <Pressable
           accessible={false}
+          tabIndex={-1}
           onPress={() => void onEmptyTap()}
           style={{
             flexGrow: 1,
@@ -276,13 +282,12 @@ export function HistoryFilterModal({
           }}
           testID="filter-sheet-body"
         >
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', zIndex: 1 }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="닫기"
               onPress={onClosePress}
-              hitSlop={8}
-              style={{ padding: sz(8, 10) }}
+              style={tapArea(fs(15, 19) * 1.6, lineEstimate(fs(15, 19)), sz(8, 10))}
             >
               <Text style={{ ...font(600), fontSize: fs(15, 19), color: colors.brandBlue }}>
                 닫기
@@ -322,7 +327,8 @@ export function HistoryFilterModal({
             }}
           />
           {groups.map((g, i) => (
-            <View key={g.title}>
+            // Each group over the next: its options' tap boxes reach into the gap below it.
+            <View key={g.title} style={{ zIndex: groups.length - i }}>
               <ChoiceGroup
                 title={g.title}
                 options={g.options}
@@ -347,6 +353,7 @@ export function HistoryFilterModal({
                     accessibilityRole="button"
                     accessibilityLabel={`시작일 ${_formatDate(_startDate)}`}
                     onPress={onDateTap}
+                    style={tapArea(MIN_TAP, lineEstimate(dateText.fontSize))}
                   >
                     <Text style={dateText}>{_formatDate(_startDate)}</Text>
                   </Pressable>
@@ -355,6 +362,7 @@ export function HistoryFilterModal({
                     accessibilityRole="button"
                     accessibilityLabel={`종료일 ${_formatDate(_endDate)}`}
                     onPress={onDateTap}
+                    style={tapArea(MIN_TAP, lineEstimate(dateText.fontSize))}
                   >
                     <Text style={dateText}>{_formatDate(_endDate)}</Text>
                   </Pressable>

@@ -61,6 +61,7 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
         builder={(scaledWidth) => (
           <Pressable
             accessible={false}
+            tabIndex={-1}
             onPress={() => Keyboard.dismiss()}
             style={{ flex: 1, cursor: 'auto' }}
           >

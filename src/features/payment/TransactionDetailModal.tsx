@@ -128,6 +128,7 @@ export function TransactionDetailModal({
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={{
         width: sz(390, 600),

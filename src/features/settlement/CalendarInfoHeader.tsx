@@ -36,6 +36,7 @@ export function CalendarInfoHeader({ userData }: { userData?: UserData }) {
         style={[styles.text, { fontSize: fs(18, 22) }]}
         numberOfLines={1}
         accessibilityRole="header"
+        aria-level={1}
       >
         {`${greetingName(userData)}님 환영합니다.`}
       </Text>

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { dayCellView, dayKey, type DaySettleItem } from './calendarLogic';
@@ -230,6 +231,7 @@ export function CalendarMonthGrid({
         firstDay={0}
         hideArrows
         renderHeader={() => null}
+        customHeader={CalendarWeekHeader}
         onPressArrowLeft={() => onArrow(-1)}
         onPressArrowRight={() => onArrow(1)}
         hideExtraDays={false}

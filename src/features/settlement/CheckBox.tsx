@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CheckBoxMark } from '../../core/ui/icons';
+import { tapArea } from '../../core/ui/tapArea';
 import { colors } from '../../core/ui/theme';
 
 type Props = {
@@ -22,9 +23,8 @@ export function CheckBox({ value, onValueChange, label, size, disabled, style }:
       aria-checked={value}
       aria-disabled={!!disabled}
       disabled={disabled}
-      hitSlop={6}
       onPress={() => onValueChange(!value)}
-      style={style}
+      style={[tapArea(size), style]}
     >
       <CheckBoxMark size={size} checked={value} color={colors.brandBlue} disabled={disabled} />
     </Pressable>

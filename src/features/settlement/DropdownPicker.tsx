@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { ChevronIcon } from '../../core/ui/icons';
 import { showDialog } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
+import { MIN_TAP } from '../../core/ui/tapArea';
 import { useScale } from '../../core/ui/useScale';
 
 export type DropdownOption<T> = { value: T; label: string };
@@ -15,6 +16,8 @@ type Props<T> = {
   options: readonly DropdownOption<T>[];
   onSelect: (value: T) => void;
   accessibilityLabel: string;
+  /** Room the caller's row gives back when the tappable box outgrows it (a negative margin). */
+  tapMargin?: number;
 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
@@ -26,6 +29,7 @@ export function DropdownPicker<T>({
   options,
   onSelect,
   accessibilityLabel,
+  tapMargin = 0,
 }: Props<T>) {
   const ref = useRef<View>(null);
   const { sz, fs } = useScale();
@@ -57,18 +61,23 @@ export function DropdownPicker<T>({
 
   return (
     <Pressable
-      ref={ref}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
-      style={[
-        styles.closed,
-        { paddingHorizontal: sz(8, 12), paddingVertical: sz(6, 8), gap: sz(4, 6) },
-      ]}
+      style={{ minHeight: MIN_TAP, justifyContent: 'center', marginVertical: tapMargin }}
     >
-      <Text style={[styles.closedText, { fontSize: fs(17, 22) }]}>{text}</Text>
-      <ChevronIcon direction="down" size={sz(16, 20)} color={colors.black} />
+      {/* The drawn box, which the list drops below. */}
+      <View
+        ref={ref}
+        style={[
+          styles.closed,
+          { paddingHorizontal: sz(8, 12), paddingVertical: sz(6, 8), gap: sz(4, 6) },
+        ]}
+      >
+        <Text style={[styles.closedText, { fontSize: fs(17, 22) }]}>{text}</Text>
+        <ChevronIcon direction="down" size={sz(16, 20)} color={colors.black} />
+      </View>
     </Pressable>
   );
 }

@@ -146,6 +146,7 @@ export function SettlementDetailModal({ record, onClose }: Props) {
         onPress={() => enabled && focusInput(name)}
         disabled={!enabled}
         accessible={false}
+        tabIndex={-1}
         style={[styles.inputArea, { minWidth: sz(140, 200) }]}
       >
         {name === 'other' && text !== '' && (
@@ -234,7 +235,12 @@ export function SettlementDetailModal({ record, onClose }: Props) {
         style={styles.scroll}
         contentContainerStyle={{ padding: pad }}
       >
-        <Pressable onPress={unfocusAll} accessible={false} style={styles.cursorDefault}>
+        <Pressable
+          onPress={unfocusAll}
+          accessible={false}
+          tabIndex={-1}
+          style={styles.cursorDefault}
+        >
           <Text style={[styles.title, { fontSize: fs(18, 22) }]} accessibilityRole="header">
             정산 세부 정보
           </Text>
@@ -322,6 +328,7 @@ export function SettlementDetailModal({ record, onClose }: Props) {
       <Pressable
         onPress={unfocusAll}
         accessible={false}
+        tabIndex={-1}
         style={[styles.footer, styles.cursorDefault, { paddingBottom: pad, paddingTop: sz(4, 8) }]}
       >
         <PrimaryButton

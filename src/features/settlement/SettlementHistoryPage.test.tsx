@@ -137,7 +137,7 @@ test('the download icon: a hint without selection, else the file with the eye st
 
 test('a row tap opens the detail dialog; 닫기 and the barrier close it', () => {
   renderPage();
-  const open = () => fireEvent.press(screen.getByRole('button', { name: '2행 정산 세부 정보' }));
+  const open = () => fireEvent.press(screen.getByRole('button', { name: /2행 정산 세부 정보$/ }));
   open();
   expect(screen.getByText('정산 세부 정보')).toBeTruthy();
   expect(screen.getByTestId('settlement-total').props.children).toBe('426,918,719원');
@@ -145,10 +145,7 @@ test('a row tap opens the detail dialog; 닫기 and the barrier close it', () =>
   expect(screen.queryByText('정산 세부 정보')).toBeNull();
 
   open();
-  const barrier = screen
-    .getAllByLabelText('닫기', { includeHiddenElements: true })
-    .find((n) => n.props.accessibilityRole !== 'button')!;
-  fireEvent.press(barrier);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(screen.queryByText('정산 세부 정보')).toBeNull();
 });
 

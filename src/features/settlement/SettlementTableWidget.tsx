@@ -11,6 +11,7 @@ import {
 
 import { ChevronIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
@@ -80,6 +81,8 @@ export function SettlementTableWidget({
   const rowHeight = sz(44, 56);
 
   const Eye = showSensitive ? EyeIcon : EyeOffIcon;
+  const icon = sz(22, 28);
+  const iconTap = tapArea(icon, icon, sz(4, 6));
 
   const _buildTotalAmountText = (value: bigint) => (
     <Text style={styles.totalAmount} accessibilityLabel={`${groupThousands(value)} 원`}>
@@ -127,6 +130,7 @@ export function SettlementTableWidget({
         <Text
           style={{ ...font(700), fontSize: fs(16, 20), color: TEXT }}
           accessibilityRole="header"
+          aria-level={2}
         >
           정산 내역
         </Text>
@@ -134,20 +138,18 @@ export function SettlementTableWidget({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={showSensitive ? '계좌 정보 숨기기' : '계좌 정보 보기'}
-          hitSlop={6}
           onPress={() => setShowSensitive((v) => !v)}
-          style={{ padding: sz(4, 6) }}
+          style={iconTap}
         >
-          <Eye width={sz(22, 28)} height={sz(22, 28)} color={GREY} />
+          <Eye width={icon} height={icon} color={GREY} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="엑셀 다운로드"
-          hitSlop={6}
           onPress={() => onExport(showSensitive)}
-          style={{ padding: sz(4, 6), marginLeft: sz(6, 8) }}
+          style={[iconTap, { marginLeft: Number(iconTap.marginHorizontal) + sz(6, 8) }]}
         >
-          <DownloadIcon width={sz(22, 28)} height={sz(22, 28)} color={GREY} />
+          <DownloadIcon width={icon} height={icon} color={GREY} />
         </Pressable>
       </View>
 
@@ -167,9 +169,9 @@ export function SettlementTableWidget({
         contentContainerStyle={{ paddingBottom: sz(8, 10) }}
         accessibilityLabel="정산 내역 표"
       >
-        <View style={{ width: tableWidth }}>
-          <View style={[styles.row, styles.headRule, { minHeight: rowHeight }]}>
-            <View style={[styles.checkCell, { width: checkColumn }]}>
+        <View style={{ width: tableWidth }} role="table" aria-label="정산 내역">
+          <View style={[styles.row, styles.headRule, { minHeight: rowHeight }]} role="row">
+            <View style={[styles.checkCell, { width: checkColumn }]} role="columnheader">
               <CheckBox
                 value={allTicked}
                 label="전체 선택"
@@ -182,6 +184,7 @@ export function SettlementTableWidget({
             {columns.map((c, i) => (
               <Text
                 key={c.key}
+                role="columnheader"
                 numberOfLines={2}
                 style={[
                   styles.headText,
@@ -203,8 +206,9 @@ export function SettlementTableWidget({
                   { minHeight: rowHeight },
                 ]}
                 testID={`settlement-row-${index + 1}`}
+                role="row"
               >
-                <View style={[styles.checkCell, { width: checkColumn }]}>
+                <View style={[styles.checkCell, { width: checkColumn }]} role="cell">
                   <CheckBox
                     value={ticked}
                     label={`${index + 1}행 선택`}
@@ -212,24 +216,44 @@ export function SettlementTableWidget({
                     onValueChange={(t) => onSelectionChanged(toggleRow(selectedIndices, index, t))}
                   />
                 </View>
+                {/* A tap anywhere on the cells opens the detail; for the keyboard and screen
+                    readers the first cell is that control, so the row still reads cell by cell. */}
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${index + 1}행 정산 세부 정보`}
+                  accessible={false}
+                  tabIndex={-1}
                   onPress={() => onRowTap(row)}
                   style={[styles.row, { alignSelf: 'stretch' }]}
                 >
-                  {columns.map((c, i) => (
-                    <Text
-                      key={c.key}
-                      numberOfLines={2}
-                      style={[
-                        styles.cellText,
-                        { width: widths[i], marginLeft: i === 0 ? 0 : gap, fontSize: cellFont },
-                      ]}
-                    >
-                      {cellText(row, c.key, showSensitive)}
-                    </Text>
-                  ))}
+                  {columns.map((c, i) => {
+                    const text = cellText(row, c.key, showSensitive);
+                    const drawn = (
+                      <Text
+                        numberOfLines={2}
+                        style={[
+                          styles.cellText,
+                          { width: widths[i], fontSize: cellFont },
+                          i === 0 ? null : { marginLeft: gap },
+                        ]}
+                      >
+                        {text}
+                      </Text>
+                    );
+                    return i === 0 ? (
+                      <View key={c.key} role="cell">
+                        <Pressable
+                          accessibilityRole="button"
+                          accessibilityLabel={`${text}, ${index + 1}행 정산 세부 정보`}
+                          onPress={() => onRowTap(row)}
+                        >
+                          {drawn}
+                        </Pressable>
+                      </View>
+                    ) : (
+                      <View key={c.key} role="cell">
+                        {drawn}
+                      </View>
+                    );
+                  })}
                 </Pressable>
               </View>
             );

@@ -43,6 +43,7 @@ export function CommonHistoryHeaderWidget({
       <View style={{ height: sz(56, 72), alignItems: 'center', justifyContent: 'center' }}>
         <Text
           accessibilityRole="header"
+          aria-level={1}
           style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}
         >
           {title}

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { ChevronDownIcon, SearchIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { lineEstimate, tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { useControllerText, useOwnTextController, type TextController } from './TextController';
 
@@ -63,8 +64,7 @@ export function HistoryFilterWidget({
         accessibilityRole="button"
         accessibilityLabel="검색"
         onPress={onIconTap}
-        hitSlop={8}
-        style={{ padding: sz(4, 6) }}
+        style={tapArea(sz(20, 26), sz(20, 26), sz(4, 6))}
       >
         <SearchIcon size={sz(20, 26)} color={colors.historyDarkGrey} />
       </Pressable>
@@ -91,22 +91,26 @@ export function HistoryFilterWidget({
         accessibilityRole="button"
         accessibilityLabel={`조회기간 ${label}`}
         onPress={onFilterTap}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: sz(2, 4),
-          paddingVertical: sz(6, 8),
-          paddingHorizontal: sz(10, 14),
-          borderRadius: sz(16, 20),
-          backgroundColor: colors.white,
-          borderWidth: 1,
-          borderColor: colors.historyLine,
-        }}
+        style={tapArea(44, Math.max(lineEstimate(fs(13, 17)), sz(16, 20)) + 2 * sz(6, 8) + 2)}
       >
-        <Text style={{ ...font(600), fontSize: fs(13, 17), color: colors.historyText }}>
-          {label}
-        </Text>
-        <ChevronDownIcon size={sz(16, 20)} color={colors.historyDarkGrey} />
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: sz(2, 4),
+            paddingVertical: sz(6, 8),
+            paddingHorizontal: sz(10, 14),
+            borderRadius: sz(16, 20),
+            backgroundColor: colors.white,
+            borderWidth: 1,
+            borderColor: colors.historyLine,
+          }}
+        >
+          <Text style={{ ...font(600), fontSize: fs(13, 17), color: colors.historyText }}>
+            {label}
+          </Text>
+          <ChevronDownIcon size={sz(16, 20)} color={colors.historyDarkGrey} />
+        </View>
       </Pressable>
     </View>
   );
