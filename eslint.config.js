@@ -9,13 +9,9 @@ const ROOT = path.dirname(require.resolve('./package.json'));
 const FEATURES = ['auth', 'home', 'my', 'payment', 'settlement'];
 const SHARED_FEATURE = 'src/features/shared';
 
-// Arrows that still point the wrong way, each allowed in the one file that has it, until the
-// module moves. A new arrow anywhere else fails the lint.
+// Feature-to-feature imports allowed in exactly one file: the signed-in shell, where the four tab
+// pages are put together. A new arrow anywhere else fails the lint.
 const LAYER_EXCEPTIONS = {
-  // The first-login notice belongs to the My page; the sign-in shows it too.
-  'src/features/auth/loginDialogs.tsx': ['src/features/my/FirstLoginModal.tsx'],
-  // The signed-in shell draws the four tab pages and logs failures with the sign-in's describer.
-  'src/features/home/sessionProbe.ts': ['src/features/auth/describeError.ts'],
   'src/features/home/tabPages.tsx': [
     'src/features/my/MyPage.tsx',
     'src/features/payment/PaymentHistoryPage.tsx',

@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
 import type { IntentLauncher } from '../../platform/intents/port';
-import { describeError } from './describeError';
+import { describeFailure } from '../../core/network/RequestFailure';
 import type { LoginScreen } from './loginPorts';
 
 // The road to the device's own settings when no biometric is enrolled: the Android screens in
@@ -32,7 +32,7 @@ export async function openDeviceSettings(
   try {
     await openAndroidSettings(screen, intents);
   } catch (e) {
-    debugLog('❌ 설정 앱 열기 오류: ', describeError(e));
+    debugLog('❌ 설정 앱 열기 오류: ', describeFailure(e));
     if (screen.isShown()) showManualSettingsDialog(screen);
   }
 }
@@ -47,7 +47,7 @@ export async function openAndroidSettings(
       try {
         await intents.startActivity(action);
       } catch (e) {
-        debugLog(`❌ 설정 열기 실패 (${action}): `, describeError(e));
+        debugLog(`❌ 설정 열기 실패 (${action}): `, describeFailure(e));
         continue;
       }
       debugLog('✅ Android 설정 앱 열기 성공: ', action);
@@ -57,7 +57,7 @@ export async function openAndroidSettings(
     debugLog('❌ 모든 Android 설정 열기 방법 실패');
     if (screen.isShown()) showManualSettingsDialog(screen);
   } catch (e) {
-    debugLog('❌ Android 설정 열기 오류: ', describeError(e));
+    debugLog('❌ Android 설정 열기 오류: ', describeFailure(e));
     showManualSettingsDialog(screen);
   }
 }
@@ -65,6 +65,6 @@ export async function openAndroidSettings(
 /** The settings guide; nobody waits for it. */
 export function showManualSettingsDialog(screen: SettingsScreen): void {
   screen.showDialog('manualSettings').catch((e: unknown) => {
-    debugLog('❌ 설정 안내 표시 오류: ', describeError(e));
+    debugLog('❌ 설정 안내 표시 오류: ', describeFailure(e));
   });
 }

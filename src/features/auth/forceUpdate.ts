@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { describeError } from './describeError';
+import { describeFailure } from '../../core/network/RequestFailure';
 import type { LoginScreen } from './loginPorts';
 import type { AppBuild } from '../../platform/appBuild/port';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
@@ -19,14 +19,14 @@ export async function openUpdateAddress(
   try {
     url = remoteConfig.getString('quorvia_admin_update_url');
   } catch (e) {
-    debugLog('⚠️ 업데이트 주소 읽기 실패: ', describeError(e));
+    debugLog('⚠️ 업데이트 주소 읽기 실패: ', describeFailure(e));
   }
   debugLog('url: ', url);
   if (!url || !OPENABLE.test(url.trim())) url = DEFAULT_UPDATE_URL;
   try {
     await opener.openUrl(url.trim());
   } catch (e) {
-    debugLog('❌ 업데이트 주소 열기 실패: ', describeError(e));
+    debugLog('❌ 업데이트 주소 열기 실패: ', describeFailure(e));
   }
 }
 
@@ -47,7 +47,7 @@ export async function checkForUpdate(
     debugLog('🔍 [버전 체크] 설치 빌드: ', build, ', 최소 빌드: ', minimum);
     if (build < minimum && screen.isShown()) await screen.showDialog('forceUpdate');
   } catch (e) {
-    debugLog('버전 체크 중 오류 발생: ', describeError(e));
+    debugLog('버전 체크 중 오류 발생: ', describeFailure(e));
   }
 }
 

@@ -4,7 +4,7 @@ import { NetworkErrorModal } from '../../core/ui/NetworkErrorModal';
 import { showDialog } from '../../core/ui/overlay';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
 import type { UrlOpener } from '../../platform/urlOpener/port';
-import { FirstLoginModal } from '../my/FirstLoginModal';
+import { FirstLoginModal } from '../shared/FirstLoginModal';
 import { BiometricRegistrationModal } from './BiometricRegistrationModal';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
 import type { LoginDialog, LoginDialogResults } from './loginPorts';

@@ -1,7 +1,7 @@
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import { isJsonObject, resultErrorMessage } from '../../core/network/envelope';
-import { describeError } from './describeError';
+import { describeFailure } from '../../core/network/RequestFailure';
 import type { UserData } from '../../core/navigation/routes';
 import {
   openAndroidSettings,
@@ -132,7 +132,7 @@ export class LoginFlows {
   /** The sign-in roads' failure: logged after `line`, then the general failure snack bar. */
   private _orLoginError(line: string, step: () => Promise<void>): Promise<boolean> {
     return this._try(step, (e) => {
-      debugLog(line, describeError(e));
+      debugLog(line, describeFailure(e));
       this._showSnackBar(LOGIN_ERROR, 'red');
     });
   }
@@ -150,7 +150,7 @@ export class LoginFlows {
           await step();
         }),
       )
-      .catch((e: unknown) => debugLog('🚨 [로그인] 처리되지 않은 오류: ', describeError(e)))
+      .catch((e: unknown) => debugLog('🚨 [로그인] 처리되지 않은 오류: ', describeFailure(e)))
       .finally(() => this._running.delete(run));
     this._running.add(run);
   }
@@ -444,7 +444,7 @@ export class LoginFlows {
       try {
         choice = await this._screen.showDialog('biometricRegistration');
       } catch (e) {
-        debugLog('   ❌ 모달 표시 오류: ', describeError(e));
+        debugLog('   ❌ 모달 표시 오류: ', describeFailure(e));
         this._ensureShown();
         await this._loginWithPass({ isFirstLogin: true });
         return;
@@ -516,7 +516,7 @@ export class LoginFlows {
           }
         },
         (e) => {
-          debugLog('❌ 생체인증 등록 오류: ', describeError(e));
+          debugLog('❌ 생체인증 등록 오류: ', describeFailure(e));
           this._ensureShown();
           this._showSnackBar('생체인증 등록 중 오류가 발생했습니다.', 'red');
         },
@@ -584,7 +584,7 @@ export class LoginFlows {
           }
         },
         (e) => {
-          debugLog('❌ 생체인증 등록 오류: ', describeError(e));
+          debugLog('❌ 생체인증 등록 오류: ', describeFailure(e));
           this._ensureShown();
         },
       );

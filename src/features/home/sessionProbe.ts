@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { describeError } from '../auth/describeError';
+import { describeFailure } from '../../core/network/RequestFailure';
 
 // The main navigation's probe: one request through the shared client so an expired or taken-over
 // login meets the server (its hooks then sign the user out). The answer itself is ignored.
@@ -37,7 +37,7 @@ export async function _checkSessionValidity(currentIndex: number, deps: ProbeDep
       await deps.get('/api/business/user/info');
     }
   } catch (e) {
-    debugLog('⚠️ [SessionCheck] 세션 체크 실패: ', describeError(e));
+    debugLog('⚠️ [SessionCheck] 세션 체크 실패: ', describeFailure(e));
   }
 }
 

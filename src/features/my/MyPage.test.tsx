@@ -10,7 +10,7 @@ import { colors } from '../../core/ui/theme';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
 import { ChangePasswordCard } from './ChangePasswordCard';
 import { DetailedModalContent } from './detailedModal';
-import { FirstLoginModal } from './FirstLoginModal';
+import { FirstLoginModal } from '../shared/FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { MyPage, type MyPageDeps } from './MyPage';
 import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';

@@ -5,7 +5,7 @@ import type { UserData } from '../../core/navigation/routes';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { ChangePasswordCard } from './ChangePasswordCard';
-import { useFirstLoginBackGuard } from './FirstLoginModal';
+import { useFirstLoginBackGuard } from '../shared/FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { headerTitleArea, MyHeaderWidget, useTopInset } from './MyHeaderWidget';
 import { isFirstLoginOf, type MyPageDeps } from './myPageModel';
