@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -106,19 +107,31 @@ function makeStyles(scale: Scaler) {
       borderBottomRightRadius: sz(16, 20),
       paddingBottom: sz(12, 16),
     },
-    row: { paddingVertical: sz(14, 18), gap: sz(8, 10) },
+    // Title and amount share the first line; the bottom line takes the whole width and so wraps
+    // under them (one view fewer per row than a separate top line).
+    row: {
+      paddingVertical: sz(14, 18),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: sz(8, 10),
+      columnGap: sz(12, 16),
+    },
     // The line between two rows is the lower row's top border: a row drawn once never changes.
     rowAfterLine: {
       paddingVertical: sz(14, 18),
-      gap: sz(8, 10),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: sz(8, 10),
+      columnGap: sz(12, 16),
       borderTopWidth: 1,
       borderTopColor: historyColors.line,
     },
-    topLine: { flexDirection: 'row', alignItems: 'center', gap: sz(12, 16) },
     rowTitle: { ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 },
     amount: { ...font(700), fontSize: fs(15, 19), color: historyColors.text },
     // Badge, then store, date and time pushed to the right end; margins instead of a nested row.
-    bottomLine: { flexDirection: 'row', alignItems: 'center' },
+    bottomLine: { width: '100%', flexDirection: 'row', alignItems: 'center' },
     store: { ...sub, flexShrink: 1, marginLeft: 'auto' },
     subAfter: { ...sub, flexShrink: 0, marginLeft: sz(6, 8) },
     more: {
@@ -140,8 +153,8 @@ function makeBadgeStyles({ sz, fs }: Scaler) {
     fontSize: fs(11, 13),
     color: colors.white,
     borderRadius: sz(4, 6),
-    // iOS clips a text's background to its corners only with this.
-    overflow: 'hidden',
+    // iOS rounds a text's background only when it clips; elsewhere clipping costs paint time.
+    overflow: Platform.OS === 'ios' ? 'hidden' : 'visible',
     paddingHorizontal: sz(8, 10),
     paddingVertical: sz(2, 3),
     marginRight: sz(8, 10),
@@ -197,12 +210,10 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
       onPress={() => onPress(item)}
       style={afterLine ? st.rowAfterLine : st.row}
     >
-      <View style={st.topLine}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={st.rowTitle}>
-          {item.title}
-        </Text>
-        <Text style={st.amount}>{texts.amount}</Text>
-      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={st.rowTitle}>
+        {item.title}
+      </Text>
+      <Text style={st.amount}>{texts.amount}</Text>
       <View style={st.bottomLine}>
         <Text style={st.badges[item.status]}>{texts.badge}</Text>
         <Text style={st.store} numberOfLines={1}>
