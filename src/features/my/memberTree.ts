@@ -31,9 +31,28 @@ export type MemberRow = {
 
 export const seqKey = (level: Level) => `${level}Seq` as const;
 
-// Level of a node type; a Map, so a type such as "toString" is no level.
-const LEVEL_INDEX: ReadonlyMap<string, number> = new Map(LEVELS.map((l, i) => [l, i]));
-const MERCHANT = LEVELS.indexOf('merchant');
+const MERCHANT = 5;
+
+// Index in LEVELS of a node type, -1 for anything else (a type such as "toString" is no level). A
+// switch rather than a lookup table, merchants first: it runs once per node of trees this large.
+function levelOf(type: unknown): number {
+  switch (type) {
+    case 'merchant':
+      return MERCHANT;
+    case 'distributorAgent':
+      return 4;
+    case 'distributor':
+      return 3;
+    case 'agent':
+      return 2;
+    case 'headAgent':
+      return 1;
+    case 'headDistributor':
+      return 0;
+    default:
+      return -1;
+  }
+}
 const NO_CHILDREN: readonly unknown[] = [];
 
 // The path is carried in two arrays that a node sets and restores around its children, so only a
@@ -89,16 +108,15 @@ export function _flattenData(list: unknown): MemberRow[] {
     next[top] = i + 1;
     const node: unknown = siblings[i];
     if (!isJsonObject(node)) continue;
-    const type = typeof node.type === 'string' ? node.type : '';
     const rawChildren = node.children;
     const children = Array.isArray(rawChildren) ? rawChildren : NO_CHILDREN;
-    const level = LEVEL_INDEX.get(type);
+    const level = levelOf(node.type);
     let restore = -1;
     let savedName: string | null = null;
     let savedSeq: number | null = null;
-    if (level !== undefined) {
-      const name = typeof node.brokerName === 'string' ? node.brokerName : '';
-      if (name !== '') {
+    if (level >= 0) {
+      const name = node.brokerName;
+      if (typeof name === 'string' && name !== '') {
         const rawSeq = node.brokerSeq;
         restore = level;
         savedName = names[level];

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -107,22 +108,33 @@ function makeStyles(scale: Scaler) {
       borderBottomRightRadius: sz(16, 20),
       paddingBottom: sz(12, 16),
     },
-    row: { paddingVertical: sz(14, 18), gap: sz(8, 10) },
+    // Title and amount share the first line; the bottom line takes the whole width and so wraps
+    // under them (one view fewer per row than a separate top line).
+    row: {
+      paddingVertical: sz(14, 18),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: sz(8, 10),
+      columnGap: sz(12, 16),
+    },
     // The line between two rows is the lower row's top border: a row drawn once never changes.
-    rowAfterLine: { borderTopWidth: 1, borderTopColor: historyColors.line },
-    topLine: { flexDirection: 'row', alignItems: 'center', gap: sz(12, 16) },
+    rowAfterLine: {
+      paddingVertical: sz(14, 18),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: sz(8, 10),
+      columnGap: sz(12, 16),
+      borderTopWidth: 1,
+      borderTopColor: historyColors.line,
+    },
     rowTitle: { ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 },
     amount: { ...font(700), fontSize: fs(15, 19), color: historyColors.text },
-    bottomLine: { flexDirection: 'row', alignItems: 'center', gap: sz(8, 10) },
-    badge: {
-      borderRadius: sz(4, 6),
-      paddingHorizontal: sz(8, 10),
-      paddingVertical: sz(2, 3),
-    },
-    badgeText: { ...font(600), fontSize: fs(11, 13), color: colors.white },
-    details: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: sz(6, 8) },
-    sub,
-    store: { ...sub, flexShrink: 1 },
+    // Badge, then store, date and time pushed to the right end; margins instead of a nested row.
+    bottomLine: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+    store: { ...sub, flexShrink: 1, marginLeft: 'auto' },
+    subAfter: { ...sub, flexShrink: 0, marginLeft: sz(6, 8) },
     more: {
       flexDirection: 'row',
       alignSelf: 'center',
@@ -135,7 +147,33 @@ function makeStyles(scale: Scaler) {
   });
 }
 
-type CardStyles = ReturnType<typeof makeStyles>;
+/** The status badge as one text on its own background (no wrapping view), one style per status. */
+function makeBadgeStyles({ sz, fs }: Scaler) {
+  const base = {
+    ...font(600),
+    fontSize: fs(11, 13),
+    color: colors.white,
+    borderRadius: sz(4, 6),
+    // iOS rounds a text's background only when it clips; elsewhere clipping costs paint time.
+    overflow: Platform.OS === 'ios' ? 'hidden' : 'visible',
+    paddingHorizontal: sz(8, 10),
+    paddingVertical: sz(2, 3),
+    marginRight: sz(8, 10),
+    flexShrink: 0,
+  } as const;
+  return StyleSheet.create(
+    Object.fromEntries(
+      Object.entries(STATUS_BADGE).map(([status, b]) => [
+        status,
+        { ...base, backgroundColor: b.color },
+      ]),
+    ) as Record<HistoryStatus, typeof base & { backgroundColor: string }>,
+  );
+}
+
+type CardStyles = ReturnType<typeof makeStyles> & {
+  badges: ReturnType<typeof makeBadgeStyles>;
+};
 const stylesByWidth = new Map<number, CardStyles>();
 
 function stylesFor(scale: Scaler): CardStyles {
@@ -143,17 +181,11 @@ function stylesFor(scale: Scaler): CardStyles {
   if (!st) {
     // A resized browser window passes through many widths: keep only the recent ones.
     if (stylesByWidth.size >= 8) stylesByWidth.clear();
-    st = makeStyles(scale);
+    st = { ...makeStyles(scale), badges: makeBadgeStyles(scale) };
     stylesByWidth.set(scale.s, st);
   }
   return st;
 }
-
-const badgeColors = StyleSheet.create(
-  Object.fromEntries(
-    Object.entries(STATUS_BADGE).map(([status, b]) => [status, { backgroundColor: b.color }]),
-  ) as Record<HistoryStatus, { backgroundColor: string }>,
-);
 
 type RowProps = {
   item: RecentHistoryItem;
@@ -177,25 +209,19 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
       accessibilityLabel={texts.label}
       accessibilityHint="매출전표 보기"
       onPress={() => onPress(item)}
-      style={afterLine ? [st.row, st.rowAfterLine] : st.row}
+      style={afterLine ? st.rowAfterLine : st.row}
     >
-      <View style={st.topLine}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={st.rowTitle}>
-          {item.title}
-        </Text>
-        <Text style={st.amount}>{texts.amount}</Text>
-      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={st.rowTitle}>
+        {item.title}
+      </Text>
+      <Text style={st.amount}>{texts.amount}</Text>
       <View style={st.bottomLine}>
-        <View style={[st.badge, badgeColors[item.status]]}>
-          <Text style={st.badgeText}>{texts.badge}</Text>
-        </View>
-        <View style={st.details}>
-          <Text style={st.store} numberOfLines={1}>
-            {item.storeName}
-          </Text>
-          <Text style={st.sub}>{texts.date}</Text>
-          <Text style={st.sub}>{texts.time}</Text>
-        </View>
+        <Text style={st.badges[item.status]}>{texts.badge}</Text>
+        <Text style={st.store} numberOfLines={1}>
+          {item.storeName}
+        </Text>
+        <Text style={st.subAfter}>{texts.date}</Text>
+        <Text style={st.subAfter}>{texts.time}</Text>
       </View>
     </Pressable>
   );
