@@ -21,7 +21,7 @@ import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
 import type { LoginPageDeps } from './loginDeps';
 import { LoginFlows } from './loginFlows';
-import { handOverLogin, takeLoginHandover, type LoginHandles } from './loginHandover';
+import { handOverLogin, HandlesBox, takeLoginHandover } from './loginHandover';
 import type { LoginScreen, SnackColor } from './loginPorts';
 import { signInKit } from './signInKit';
 
@@ -59,7 +59,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   const idField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const flowsRef = useRef<Promise<LoginFlows> | null>(carried?.flows ?? null);
-  const [handles] = useState(() => carried?.handles ?? { current: null as LoginHandles | null });
+  const [handles] = useState(() => carried?.handles ?? new HandlesBox());
   const givenDepsRef = useRef(givenDeps);
   const latest = useRef({ isLoading, obscurePassword });
   useLayoutEffect(() => {
@@ -68,7 +68,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
 
   // The flows reach whichever drawing of the form is current.
   useLayoutEffect(() => {
-    handles.current = {
+    handles.point({
       shown: mounted,
       setLoading: setIsLoading,
       unfocusFields: () => {
@@ -77,7 +77,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
         Keyboard.dismiss();
       },
       replace: navigation ? (route, params) => navigation.replace(route, params) : undefined,
-    };
+    });
   }, [handles, mounted, navigation]);
 
   // The handed-over focus and caret, before the new drawing is painted.

@@ -12,6 +12,14 @@ export type LoginHandles = {
   replace?(route: 'Main' | 'MyFirstLogin', params: object): void;
 };
 
+/** Where the flows find the current drawing; each drawing points it at itself. */
+export class HandlesBox {
+  current: LoginHandles | null = null;
+  point(handles: LoginHandles): void {
+    this.current = handles;
+  }
+}
+
 export type LoginHandover = {
   loginId: string;
   password: string;
@@ -21,7 +29,7 @@ export type LoginHandover = {
   /** Caret of the focused field (web), when known. */
   caret: number | null;
   flows: Promise<LoginFlows> | null;
-  handles: { current: LoginHandles | null };
+  handles: HandlesBox;
 };
 
 let pending: LoginHandover | null = null;
