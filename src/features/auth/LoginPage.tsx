@@ -21,7 +21,7 @@ import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
 import type { LoginPageDeps } from './loginDeps';
 import { LoginFlows } from './loginFlows';
-import { handOverLogin, HandlesBox, takeLoginHandover } from './loginHandover';
+import { HandlesBox, offerLoginHandover, pendingLoginHandover } from './loginHandover';
 import type { LoginScreen, SnackColor } from './loginPorts';
 import { signInKit } from './signInKit';
 
@@ -48,7 +48,7 @@ function caretOf(field: TextInput | null): number | null {
 
 export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   const { sz } = useScale();
-  const [carried] = useState(takeLoginHandover);
+  const [carried] = useState(pendingLoginHandover);
   const [loginId, setLoginId] = useState(carried?.loginId ?? '');
   const [password, setPassword] = useState(carried?.password ?? '');
   const [isLoading, setIsLoading] = useState(carried?.isLoading ?? false);
@@ -91,19 +91,19 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
 
   useLayoutEffect(() => {
     if (!handsOver) return;
-    const id = idField.current;
-    const pw = passwordField.current;
-    return () => {
+    return offerLoginHandover(() => {
+      const id = idField.current;
+      const pw = passwordField.current;
       const focused = id?.isFocused() ? 'loginId' : pw?.isFocused() ? 'password' : null;
-      handOverLogin({
+      return {
         ...texts.current,
         ...latest.current,
         focused,
         caret: caretOf(focused === 'loginId' ? id : focused === 'password' ? pw : null),
         flows: flowsRef.current,
         handles,
-      });
-    };
+      };
+    });
   }, [handsOver, handles]);
 
   useEffect(() => {

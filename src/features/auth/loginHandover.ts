@@ -32,15 +32,20 @@ export type LoginHandover = {
   handles: HandlesBox;
 };
 
-let pending: LoginHandover | null = null;
+let offered: (() => LoginHandover) | null = null;
 
-export function handOverLogin(state: LoginHandover): void {
-  pending = state;
+/** The first drawing offers its state while it is on screen; the answer withdraws the offer. */
+export function offerLoginHandover(snapshot: () => LoginHandover): () => void {
+  offered = snapshot;
+  return () => {
+    if (offered === snapshot) offered = null;
+  };
 }
 
-/** The handed-over form, once: the first login route after the swap takes it. */
-export function takeLoginHandover(): LoginHandover | null {
-  const state = pending;
-  pending = null;
-  return state;
+/**
+ * The form as the first drawing has it, for the login route drawn in its place. Read while that
+ * route renders: the first drawing is still on screen then (it goes in the same commit).
+ */
+export function pendingLoginHandover(): LoginHandover | null {
+  return offered ? offered() : null;
 }
