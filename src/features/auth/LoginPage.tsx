@@ -70,6 +70,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   useLayoutEffect(() => {
     handles.point({
       shown: mounted,
+      fields: () => texts.current,
       setLoading: setIsLoading,
       unfocusFields: () => {
         idField.current?.blur();
@@ -113,7 +114,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
       const port = () => handles.current;
       const screen: LoginScreen = {
         isShown: () => !!port()?.shown.current,
-        fields: () => texts.current,
+        fields: () => port()?.fields() ?? { loginId: '', password: '' },
         setLoading: (loading) => port()?.setLoading(loading),
         unfocusFields: () => port()?.unfocusFields(),
         showSnackBar: (message, color) =>

@@ -7,6 +7,7 @@ import type { LoginFlows } from './loginFlows';
 /** What the sign-in flows reach through the screen that currently draws the form. */
 export type LoginHandles = {
   shown: { current: boolean };
+  fields(): { loginId: string; password: string };
   setLoading(loading: boolean): void;
   unfocusFields(): void;
   replace?(route: 'Main' | 'MyFirstLogin', params: object): void;
