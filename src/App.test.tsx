@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from './App';
+import { RootNavigator } from './secondStage';
 import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { MyApp } from './App';
 import { SessionManager } from './core/session/SessionManager';
+import { loadSecondStage } from './startup';
 
 // The safe-area provider waits for the native insets, which the test renderer never sends.
 jest.mock(
@@ -18,7 +19,10 @@ test('a touch-down and each move on the root view reach the session manager', as
     .spyOn(SessionManager.instance, 'onUserActivity')
     .mockImplementation(async () => {});
   render(<MyApp />);
-  await act(async () => {});
+  // The session manager comes with the second stage, which loads after the first drawing.
+  await act(async () => {
+    await loadSecondStage();
+  });
   const field = await screen.findByLabelText('아이디');
   fireEvent(field, 'touchStart', { nativeEvent: { touches: [] } });
   expect(activity).toHaveBeenCalledTimes(1);

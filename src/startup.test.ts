@@ -1,6 +1,11 @@
-import { ApiClient } from './core/network/ApiClient';
 import { createFakeFirebaseApp } from './platform/firebase/fake';
-import { runStartup } from './startup';
+
+// The second stage (navigator, shared client) is React Native code; here only its start counts.
+const order: string[] = [];
+jest.mock('./secondStage', () => ({ createSharedClient: () => order.push('client') }));
+
+// eslint-disable-next-line import/first
+import { loadSecondStage, runStartup } from './startup';
 
 describe('start-up', () => {
   let lines: string[];
@@ -12,9 +17,13 @@ describe('start-up', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('a Firebase failure is logged with its hints and start-up still creates the client', async () => {
-    const getInstance = jest.spyOn(ApiClient, 'getInstance');
-    await runStartup(createFakeFirebaseApp(new Error('no google-services.json')));
+  test('a Firebase failure is logged with its hints; the client is created after, once', async () => {
+    await runStartup({
+      initialize: async () => {
+        order.push('firebase');
+        await createFakeFirebaseApp(new Error('no google-services.json')).initialize();
+      },
+    });
     const failure = lines.findIndex((l) => l.startsWith('⚠️ Firebase 초기화 실패: '));
     expect(failure).toBeGreaterThanOrEqual(0);
     expect(lines[failure]).toContain('no google-services.json');
@@ -22,21 +31,14 @@ describe('start-up', () => {
     expect(lines[failure + 2]).toBe('   → Android의 경우 google-services.json 파일이 필요합니다.');
     expect(lines[failure + 3]).toBe('   → 파일 위치: android/app/google-services.json');
     expect(lines).not.toContain('✅ Firebase 초기화 완료');
-    expect(getInstance).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['firebase']);
+    await Promise.all([loadSecondStage(), loadSecondStage()]);
+    await loadSecondStage();
+    expect(order).toEqual(['firebase', 'client']);
   });
 
-  test('a working Firebase is reported once, before the client exists', async () => {
-    const order: string[] = [];
-    jest.spyOn(ApiClient, 'getInstance').mockImplementation(() => {
-      order.push('client');
-      return {} as ReturnType<typeof ApiClient.getInstance>;
-    });
-    await runStartup({
-      initialize: async () => {
-        order.push('firebase');
-      },
-    });
-    expect(order).toEqual(['firebase', 'client']);
+  test('a working Firebase is reported once', async () => {
+    await runStartup({ initialize: async () => {} });
     expect(lines.filter((l) => l === '✅ Firebase 초기화 완료')).toHaveLength(1);
   });
 });

@@ -1,8 +1,6 @@
-import { ApiClient } from './core/network/ApiClient';
 import { debugLog } from './core/log/debugLog';
 import { EnvConfig } from './core/config/EnvConfig';
 import type { FirebaseApp } from './platform/firebase/port';
-import { PageTrackerService } from './services/PageTrackerService';
 
 /** Steps before the root is drawn, strictly in order. A Firebase failure is only logged. */
 export async function runStartup(firebase: FirebaseApp): Promise<void> {
@@ -17,6 +15,21 @@ export async function runStartup(firebase: FirebaseApp): Promise<void> {
   }
   // The environment file is folded into the build's settings; reading one marks it loaded.
   debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
-  // The client asks the page tracker for the public IP before every request.
-  ApiClient.getInstance({ ipSource: PageTrackerService.instance });
+}
+
+export type SecondStage = typeof import('./secondStage');
+
+let second: Promise<SecondStage> | null = null;
+
+/**
+ * The rest of start-up, loaded once the login form is on screen: the shared client is created
+ * first, then the navigator takes the form over. No request can be sent before: the form's own
+ * client comes with this stage too.
+ */
+export function loadSecondStage(): Promise<SecondStage> {
+  second ??= import('./secondStage').then((stage) => {
+    stage.createSharedClient();
+    return stage;
+  });
+  return second;
 }

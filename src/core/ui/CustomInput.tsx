@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import EyeIcon from '../../../assets/images/common/Eye.svg';
-import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
+import { EyeIcon, EyeOffIcon } from './icons/eyeIcons';
 import type { Scaler } from './ResponsiveUtils';
 import { tapArea } from './tapArea';
 import { colors, font } from './theme';

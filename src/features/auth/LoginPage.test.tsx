@@ -1,7 +1,7 @@
 import { renderWithOverlay } from '../../../test-utils/render';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { createFakeAppBuild } from '../../platform/appBuild/fake';
@@ -17,11 +17,16 @@ import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
 import { DEFAULT_UPDATE_URL } from './forceUpdate';
 import type { LoginPageDeps } from './loginDeps';
+import { appSignInKit } from './appSignInKit';
 import { LoginPage } from './LoginPage';
+import { provideSignInKit } from './signInKit';
 import { createPlainClient } from '../../core/network/httpClient';
 
 // The screen itself: fields, the eye, the busy button and the update dialog. The roads of the
 // decision are covered in loginFlows.test.ts against the sandbox.
+
+// The app's second stage hands the dialogs and page pushes in; here the test does.
+provideSignInKit(appSignInKit);
 
 function deps(
   opts: { installationId?: InstallationIdSource; minimum?: number; build?: string } = {},
@@ -154,4 +159,60 @@ test('the login snack bars stay 2 seconds', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the form drawn before the navigator, handed over to the login route', () => {
+  function renderSwap(d: LoginPageDeps) {
+    const navigation = { replace: jest.fn() };
+    const route = {
+      navigation,
+      route: { key: 'Login', name: 'Login' },
+      deps: d,
+    } as unknown as React.ComponentProps<typeof LoginPage>;
+    // Another parent, as the navigator is: the login route is a new drawing.
+    const view = (swapped: boolean) =>
+      swapped ? (
+        <View>
+          <LoginPage {...route} />
+        </View>
+      ) : (
+        <LoginPage handsOver deps={d} />
+      );
+    const r = renderWithOverlay(view(false));
+    return { swap: () => r.rerender(view(true)) };
+  }
+
+  test('typed text and the obscuring survive; the new drawing is what the sign-in reads', async () => {
+    let asked = 0;
+    const { swap } = renderSwap(
+      deps({ installationId: { getId: async () => (asked++, 'device-1') } }).value,
+    );
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('아이디'), 'merchant1');
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 보기' }));
+    swap();
+    expect(screen.getByLabelText('아이디').props.value).toBe('merchant1');
+    expect(screen.getByLabelText('비밀번호').props.secureTextEntry).toBe(false);
+    // Typed after the swap: the sign-in reads the new drawing's fields and goes ahead.
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Merchant1!');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('비밀번호'), 'submitEditing');
+    });
+    expect(currentSnackBar()).not.toBe('아이디와 비밀번호를 입력해주세요.');
+    expect(asked).toBe(1);
+  });
+
+  test('a sign-in under way at the swap stays busy in the new drawing', async () => {
+    const pending: InstallationIdSource = { getId: () => new Promise<string>(() => {}) };
+    const { swap } = renderSwap(deps({ installationId: pending }).value);
+    fireEvent.changeText(screen.getByLabelText('아이디'), 'merchant1');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Merchant1!');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('비밀번호'), 'submitEditing');
+    });
+    expect(screen.getByRole('button', { name: '로그인' })).toBeDisabled();
+    swap();
+    expect(screen.getByRole('button', { name: '로그인' })).toBeDisabled();
+    expect(screen.getByLabelText('비밀번호').props.value).toBe('Merchant1!');
+  });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushForResult } from '../../core/navigation/pageResult';
 import type { RootStackParamList, UserData } from '../../core/navigation/routes';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { showSnackBar } from '../../core/ui/overlay';
@@ -20,10 +19,11 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { createLoginDeps, type LoginPageDeps } from './loginDeps';
-import { showLoginDialog } from './loginDialogs';
+import type { LoginPageDeps } from './loginDeps';
 import { LoginFlows } from './loginFlows';
+import { HandlesBox, offerLoginHandover, pendingLoginHandover } from './loginHandover';
 import type { LoginScreen, SnackColor } from './loginPorts';
+import { signInKit } from './signInKit';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
 
@@ -33,69 +33,116 @@ const SNACK_COLORS: Record<SnackColor, string> = {
   blue: colors.snackBlue,
 };
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
+type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>> & {
   /** Services and ports; the app's own by default. */
   deps?: LoginPageDeps;
+  /** Drawn before the navigator: hands the form over to the login route when it goes. */
+  handsOver?: boolean;
 };
 
-export function LoginPage({ navigation, deps: givenDeps }: Props) {
+/** Caret position of a field on the web, where the ref is the input element itself. */
+function caretOf(field: TextInput | null): number | null {
+  const at = (field as unknown as { selectionStart?: unknown } | null)?.selectionStart;
+  return typeof at === 'number' ? at : null;
+}
+
+export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   const { sz } = useScale();
-  const [loginId, setLoginId] = useState('');
-  const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
+  const [carried] = useState(pendingLoginHandover);
+  const [loginId, setLoginId] = useState(carried?.loginId ?? '');
+  const [password, setPassword] = useState(carried?.password ?? '');
+  const [isLoading, setIsLoading] = useState(carried?.isLoading ?? false);
+  const [obscurePassword, setObscurePassword] = useState(carried?.obscurePassword ?? true);
 
   const mounted = useStillShown();
-  const texts = useRef({ loginId: '', password: '' });
+  const texts = useRef({ loginId, password });
   const idField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const flowsRef = useRef<LoginFlows | null>(null);
-  const navigationRef = useRef(navigation);
+  const flowsRef = useRef<Promise<LoginFlows> | null>(carried?.flows ?? null);
+  const [handles] = useState(() => carried?.handles ?? new HandlesBox());
   const givenDepsRef = useRef(givenDeps);
+  const latest = useRef({ isLoading, obscurePassword });
+  useLayoutEffect(() => {
+    latest.current = { isLoading, obscurePassword };
+  }, [isLoading, obscurePassword]);
 
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-
-  useEffect(() => {
-    // _initializeAuthService: the screen's own plain client and services, made once.
-    if (!flowsRef.current) {
-      const deps = givenDepsRef.current ?? createLoginDeps();
-      const unfocusFields = () => {
+  // The flows reach whichever drawing of the form is current.
+  useLayoutEffect(() => {
+    handles.point({
+      shown: mounted,
+      fields: () => texts.current,
+      setLoading: setIsLoading,
+      unfocusFields: () => {
         idField.current?.blur();
         passwordField.current?.blur();
         Keyboard.dismiss();
+      },
+      replace: navigation ? (route, params) => navigation.replace(route, params) : undefined,
+    });
+  }, [handles, mounted, navigation]);
+
+  // The handed-over focus and caret, before the new drawing is painted.
+  useLayoutEffect(() => {
+    if (!carried?.focused) return;
+    const field = carried.focused === 'loginId' ? idField.current : passwordField.current;
+    field?.focus();
+    const input = field as unknown as { setSelectionRange?: (a: number, b: number) => void };
+    if (carried.caret !== null) input?.setSelectionRange?.(carried.caret, carried.caret);
+  }, [carried]);
+
+  useLayoutEffect(() => {
+    if (!handsOver) return;
+    return offerLoginHandover(() => {
+      const id = idField.current;
+      const pw = passwordField.current;
+      const focused = id?.isFocused() ? 'loginId' : pw?.isFocused() ? 'password' : null;
+      return {
+        ...texts.current,
+        ...latest.current,
+        focused,
+        caret: caretOf(focused === 'loginId' ? id : focused === 'password' ? pw : null),
+        flows: flowsRef.current,
+        handles,
       };
+    });
+  }, [handsOver, handles]);
+
+  useEffect(() => {
+    // _initializeAuthService: the screen's own plain client and services, made once.
+    flowsRef.current ??= signInKit().then((kit) => {
+      const deps = givenDepsRef.current ?? kit.createDeps();
+      const port = () => handles.current;
       const screen: LoginScreen = {
-        isShown: () => mounted.current,
-        fields: () => texts.current,
-        setLoading: setIsLoading,
-        unfocusFields,
+        isShown: () => !!port()?.shown.current,
+        fields: () => port()?.fields() ?? { loginId: '', password: '' },
+        setLoading: (loading) => port()?.setLoading(loading),
+        unfocusFields: () => port()?.unfocusFields(),
         showSnackBar: (message, color) =>
           showSnackBar(message, { color: SNACK_COLORS[color], durationMs: 2000 }),
         // A dialog or page over the screen takes the keyboard with it: a field left focused
         // underneath could still be typed into and submitted (a second login, or one past the
         // update dialog).
         showDialog: (kind) => {
-          unfocusFields();
-          return showLoginDialog(kind, deps);
+          port()?.unfocusFields();
+          return kit.showDialog(kind, deps);
         },
         pushPage: (page) => {
-          unfocusFields();
-          return pushForResult(page, {});
+          port()?.unfocusFields();
+          return kit.pushPage(page);
         },
         replaceRoute: (route, userData) =>
           // The record may be absent; it is handed on as it came.
-          navigationRef.current.replace(route, { userData: userData as UserData }),
+          port()?.replace?.(route, { userData: userData as UserData }),
       };
-      flowsRef.current = new LoginFlows(screen, deps);
-    }
-    void flowsRef.current._checkUpdate();
-  }, [mounted]);
+      return new LoginFlows(screen, deps);
+    });
+    // A handed-over form has run its update check already.
+    if (!carried) void flowsRef.current.then((flows) => flows._checkUpdate());
+  }, [carried, handles]);
 
   const onLogin = () => {
     if (isLoading) return;
-    void flowsRef.current?._handleLogin();
+    void flowsRef.current?.then((flows) => flows._handleLogin());
   };
 
   return (

@@ -6,6 +6,8 @@ import { defaultProbeDeps } from './defaultProbeDeps';
 import { MainNavigation } from './MainNavigation';
 import { defaultTabPages } from './tabPages';
 
+export { FirstLoginRoute } from './tabPages';
+
 type RouteProps = NativeStackScreenProps<RootStackParamList, 'Main'>;
 
 /** The `Main` route: the signed-in shell with the app's pages and the shared client's probe. */

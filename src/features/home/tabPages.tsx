@@ -1,6 +1,7 @@
-import type React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
 
-import type { UserData } from '../../core/navigation/routes';
+import type { RootStackParamList, UserData } from '../../core/navigation/routes';
 import { MyPage } from '../my/MyPage';
 import { PaymentHistoryPage } from '../payment/PaymentHistoryPage';
 import { ConsumptionCalendarPage } from '../settlement/ConsumptionCalendarPage';
@@ -24,3 +25,13 @@ export const defaultTabPages: TabPages = {
   ConsumptionCalendarPage,
   MyPage,
 };
+
+/**
+ * First sign-in: the My page on its own, showing only the password change. It comes in the main
+ * navigation's chunk: a second lazy route on the My page would hoist it into the start-up scripts.
+ */
+export function FirstLoginRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'MyFirstLogin'>) {
+  return <MyPage userData={route.params?.userData} isActive={false} isFirstLogin />;
+}

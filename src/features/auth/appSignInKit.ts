@@ -1,0 +1,11 @@
+import { pushForResult } from '../../core/navigation/pageResult';
+import { createLoginDeps } from './loginDeps';
+import { showLoginDialog } from './loginDialogs';
+import type { SignInKit } from './signInKit';
+
+/** The app's own sign-in parts, loaded with the navigator. */
+export const appSignInKit: SignInKit = {
+  createDeps: createLoginDeps,
+  showDialog: showLoginDialog,
+  pushPage: (page) => pushForResult(page, {}),
+};

@@ -1,0 +1,26 @@
+import type { LoginPageDeps } from './loginDeps';
+import type { LoginDialog, LoginDialogResults } from './loginPorts';
+
+/**
+ * What the login screen needs only once someone signs in: its HTTP client and services, the
+ * dialogs and the page pushes. They arrive with the app's second stage, right after the first
+ * paint, so the form is drawn without the HTTP library, the navigation runtime or the SVG runtime.
+ */
+export type SignInKit = {
+  createDeps(): LoginPageDeps;
+  showDialog<K extends LoginDialog>(
+    kind: K,
+    deps: LoginPageDeps,
+  ): Promise<LoginDialogResults[K] | undefined>;
+  pushPage(page: 'PassWebView' | 'EasyBiometricRegister'): Promise<unknown>;
+};
+
+let provide!: (kit: SignInKit) => void;
+const kit = new Promise<SignInKit>((resolve) => (provide = resolve));
+
+export const signInKit = (): Promise<SignInKit> => kit;
+
+/** The second stage hands the kit in once; later calls change nothing. */
+export function provideSignInKit(given: SignInKit): void {
+  provide(given);
+}

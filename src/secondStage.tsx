@@ -1,0 +1,105 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useCallback, useRef, useState } from 'react';
+
+import { ApiClient } from './core/network/ApiClient';
+import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
+import type { RootStackParamList, UserData } from './core/navigation/routes';
+import { SessionManager } from './core/session/SessionManager';
+import { ErrorBoundary } from './core/ui/ErrorBoundary';
+import { appSignInKit } from './features/auth/appSignInKit';
+import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
+import { LoginPage } from './features/auth/LoginPage';
+import { PassWebViewPage } from './features/auth/PassWebViewPage';
+import { provideSignInKit } from './features/auth/signInKit';
+import { FirstLoginRoute, MainNavigationPage } from './features/home/MainNavigationPage';
+import { getSecureStore } from './platform/secureStore';
+import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
+import { AuthKeys } from './services/AuthService';
+import { PageTrackerService } from './services/PageTrackerService';
+
+// The app's second stage, loaded right after the login form's first paint: the shared client,
+// the navigator with every route, the session manager and the sign-in's services. One chunk: two
+// chunks would share most of it, and Metro loads shared modules with the first stage.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The shared client; the client asks the page tracker for the public IP before every request. */
+export function createSharedClient(): void {
+  ApiClient.getInstance({ ipSource: PageTrackerService.instance });
+  provideSignInKit(appSignInKit);
+}
+
+export const onUserActivity = (): void => void SessionManager.instance.onUserActivity();
+
+/** Whether a session is stored (a failing store counts as nobody signed in). */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    return !!(await getSecureStore(AUTH_TOKEN_STORE).read(AuthKeys.accessToken));
+  } catch {
+    return false;
+  }
+}
+
+type StartRoute = {
+  key: number;
+  state?: { routes: { name: 'Main'; params: { userData?: UserData } }[] };
+};
+
+/**
+ * The navigator under the root error boundary: "다시 시도" builds it anew, on the main navigation
+ * when a session is stored (with the user record it last had), else on the login screen.
+ */
+export function RootNavigator({
+  isSignedIn = hasStoredSession,
+  children,
+}: {
+  isSignedIn?: () => Promise<boolean>;
+  /** Tests put their own tree here; the app's stack otherwise. */
+  children?: React.ReactNode;
+}) {
+  const [start, setStart] = useState<StartRoute>({ key: 0 });
+  const lastUserData = useRef<UserData | undefined>(undefined);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const main = state?.routes.find((r) => r.name === 'Main');
+    if (main) lastUserData.current = (main.params as { userData?: UserData } | undefined)?.userData;
+  }, []);
+  const onRetry = useCallback(async () => {
+    const signedIn = await isSignedIn();
+    setStart((s) => ({
+      key: s.key + 1,
+      state: signedIn
+        ? { routes: [{ name: 'Main', params: { userData: lastUserData.current } }] }
+        : undefined,
+    }));
+  }, [isSignedIn]);
+  return (
+    <ErrorBoundary where="root" onRetry={onRetry}>
+      <NavigationContainer
+        key={start.key}
+        ref={globalNavigatorKey}
+        initialState={start.state}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => '' }}
+      >
+        {children ?? (
+          <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen
+              name="Main"
+              component={MainNavigationPage}
+              options={{ gestureEnabled: false }}
+            />
+            <Stack.Screen
+              name="MyFirstLogin"
+              component={FirstLoginRoute}
+              options={{ gestureEnabled: false }}
+            />
+            <Stack.Screen name="PassWebView" component={PassWebViewPage} />
+            <Stack.Screen name="EasyBiometricRegister" component={EasyBiometricRegisterPage} />
+          </Stack.Navigator>
+        )}
+      </NavigationContainer>
+    </ErrorBoundary>
+  );
+}
