@@ -187,14 +187,9 @@ async function onRequest(
   }
   tagWithSession(config);
   try {
-    // The store read and the IP lookup do not depend on each other: both are waited for, side by
-    // side, so a request waits for the slower one only.
-    const ipSource = sources.ipSource;
-    const [token, ip] = await Promise.all([
-      ApiClient._secureStorage.read(AuthKeys.accessToken),
-      ipSource ? ipSource.getCurrentIp() : null,
-    ]);
+    const token = await ApiClient._secureStorage.read(AuthKeys.accessToken);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const ip = sources.ipSource ? await sources.ipSource.getCurrentIp() : null;
     if (ip) config.headers.set('currentIp', ip);
 
     debugLog(LOG_RULER);
