@@ -57,6 +57,8 @@ test('login fields and eye: the whole bordered box focuses the field', async ({
   sandbox,
 }) => {
   await openOnDevice(page, sandbox);
+  // Element handles are held across steps here: wait until the navigator has taken the form over.
+  await expect(page.getByTestId('login-page')).toBeVisible();
   for (const label of ['아이디', '비밀번호']) {
     const field = page.getByLabel(label, { exact: true });
     await expectTappable(page, `login field ${label}`, field);

@@ -146,7 +146,12 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+    // The test id tells the first drawing from the navigator's, which takes it over.
+    <SafeAreaView
+      style={styles.root}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID={handsOver ? 'login-first-stage' : 'login-page'}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
