@@ -164,7 +164,7 @@ export function SettlementDetailModal({ record, onClose }: Props) {
     const showPlaceholder = text === '' && focused !== name;
     const unitGap = sz(3, 4);
     // The two fields sit one row apart: each grows its tap area away from the other.
-    const grow = MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA);
+    const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
     const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
     const [up, down] = name === 'other' ? [near, grow - near] : [grow - near, near];
     return (
@@ -238,28 +238,16 @@ export function SettlementDetailModal({ record, onClose }: Props) {
             </Text>
           )}
         </View>
-        <Text
-          onLayout={(e) => {
-            const w = exactWidth(e);
-            setUnitWidth((u) => (u === w ? u : w));
-          }}
-          style={[
-            styles.unit,
-            { fontSize: unitFont, marginLeft: unitGap },
-            !enabled && styles.inputDisabled,
-          ]}
-        >
-          원
-        </Text>
         {/* The field itself covers the whole area, transparent over the drawing: its digits,
             right-aligned, end where the slot ends (just before "원"), and its text line sits
-            where the slot's does. */}
+            where the slot's does. Placed before "원" so it is read in the drawn order. */}
         <TextInput
           ref={ref}
           value={text}
           onChangeText={onChange}
           editable={enabled}
           pointerEvents={enabled ? 'auto' : 'none'}
+          underlineColorAndroid="transparent"
           keyboardType="number-pad"
           inputMode="numeric"
           accessibilityLabel={label}
@@ -277,6 +265,19 @@ export function SettlementDetailModal({ record, onClose }: Props) {
             !enabled && styles.inputDisabled,
           ]}
         />
+        <Text
+          onLayout={(e) => {
+            const w = exactWidth(e);
+            setUnitWidth((u) => (u === w ? u : w));
+          }}
+          style={[
+            styles.unit,
+            { fontSize: unitFont, marginLeft: unitGap },
+            !enabled && styles.inputDisabled,
+          ]}
+        >
+          원
+        </Text>
       </Pressable>
     );
   };
@@ -441,7 +442,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   slot: { color: 'transparent' },
-  field: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderBottomWidth: 0 },
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomWidth: 0,
+    zIndex: 1,
+  },
   inputFocused: { borderBottomColor: colors.brandBlue },
   inputDisabled: { color: colors.disabledMark },
   placeholder: { ...font(400), color: colors.placeholder, textDecorationLine: 'underline' },
