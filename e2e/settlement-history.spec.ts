@@ -55,16 +55,47 @@ test('rows, totals, masking, 더보기 and the detail dialog', async ({ page, sa
   await page.getByRole('button', { name: '2행 정산 세부 정보' }).click();
   const dialog = page.getByRole('dialog', { name: '정산 세부 정보' });
   await expect(dialog.getByTestId('settlement-total')).toHaveText('426,918,719원');
-  await dialog.getByLabel('단말기 통신료 금액').click();
+  const fee = dialog.getByRole('textbox', { name: '단말기 통신료 금액' });
+  const other = dialog.getByRole('textbox', { name: '기타 금액' });
+  // Each amount field is the whole tappable area of its row, not a strip beside the drawing: a
+  // click anywhere in it, right up to its corners, focuses it.
+  for (const field of [fee, other]) {
+    const b = (await field.boundingBox())!;
+    expect(b.width).toBeGreaterThanOrEqual(100);
+    expect(b.height).toBeGreaterThanOrEqual(44);
+    for (const [px, py] of [
+      [2, 2],
+      [b.width - 2, 2],
+      [2, b.height - 2],
+      [b.width - 2, b.height - 2],
+    ]) {
+      await page.mouse.click(b.x + px, b.y + py);
+      await expect(field).toBeFocused();
+      await dialog.getByRole('heading', { name: '정산 세부 정보' }).click();
+      await expect(field).not.toBeFocused();
+    }
+  }
+  await fee.click();
   await page.keyboard.type('5a000');
-  await expect(dialog.getByLabel('단말기 통신료 금액')).toHaveValue('5,000');
-  await dialog.getByText('- 금액 입력').click();
+  await expect(fee).toHaveValue('5,000');
+  // A click left of the digits still types after them.
+  const feeBox = (await fee.boundingBox())!;
+  await page.mouse.click(feeBox.x + 4, feeBox.y + feeBox.height / 2);
+  await expect.poll(() => fee.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(5);
+  await page.keyboard.type('9');
+  await expect(fee).toHaveValue('50,009');
+  await page.keyboard.press('Backspace');
+  await expect(fee).toHaveValue('5,000');
+  // The drawn placeholder lies under the field: a click on it types into "기타".
+  const hint = (await dialog.getByText('- 금액 입력').boundingBox())!;
+  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await expect(other).toBeFocused();
   await page.keyboard.type('3000');
   await expect(dialog.getByTestId('settlement-total')).toHaveText('426,920,719원');
   // The minus of "기타" stands right before the digits: the space between the sign and the
   // drawn text (right-aligned in its field) stays a small gap.
   const minus = await dialog.getByText('-', { exact: true }).boundingBox();
-  const gap = await dialog.getByLabel('기타 금액').evaluate((el, minusRight) => {
+  const gap = await other.evaluate((el, minusRight) => {
     const input = el as HTMLInputElement;
     const css = getComputedStyle(input);
     const ctx = document.createElement('canvas').getContext('2d')!;

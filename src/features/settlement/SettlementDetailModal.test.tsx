@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { SettlementDetailModal } from './SettlementDetailModal';
@@ -56,6 +56,23 @@ test('inputs keep digits only, grouped; 기타 is deducted and drawn with a minu
   expect(other().props.value).toBe('');
   expect(screen.queryByText('-')).toBeNull();
 });
+
+test.each([
+  ['단말기 통신료 금액', '5a0,0-0', '5,000', BASE + 5000],
+  ['기타 금액', '-12x34', '1,234', BASE - 1234],
+])(
+  '%s is a named text field; keys typed into it come out grouped',
+  async (label, keys, shown, sum) => {
+    open();
+    const field = screen.getByLabelText(label);
+    // The name sits on the editable field itself, not on the area around it.
+    expect(field.type).toBe('TextInput');
+    expect(field.props.editable).toBe(true);
+    await userEvent.setup().type(field, keys);
+    expect(screen.getByLabelText(label).props.value).toBe(shown);
+    expect(total()).toBe(group(sum));
+  },
+);
 
 test('clearing the terminal-fee tick disables the input and keeps its text out of the total', () => {
   open();

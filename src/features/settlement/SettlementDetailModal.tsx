@@ -9,11 +9,13 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
 
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ThousandsSeparatorInputFormatter } from '../../core/ui/ThousandsSeparatorInputFormatter';
+import { MIN_TAP, lineEstimate } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { CheckBox } from './CheckBox';
@@ -24,6 +26,10 @@ import {
 } from './settlementDetail';
 
 const LABEL = colors.textMuted;
+// Vertical padding of an amount's text line, and all it adds to the line's height (with the
+// underline).
+const INPUT_PAD = 2;
+const INPUT_EXTRA = 2 * INPUT_PAD + 1;
 const TEXT = colors.textBody;
 
 type Props = { record: SettlementInfoData; onClose: () => void };
@@ -39,6 +45,19 @@ function cursorToEnd(input: TextInput | null, length: number) {
   if (!node) return;
   if (typeof node.setSelection === 'function') node.setSelection(length, length);
   else if (typeof node.setSelectionRange === 'function') node.setSelectionRange(length, length);
+}
+
+/**
+ * The laid-out width of a text. The web's layout event rounds it to whole pixels while the
+ * browser draws at fractions, so there the element's used width is read instead.
+ */
+function exactWidth(e: LayoutChangeEvent): number {
+  const node = (e.nativeEvent as { target?: unknown }).target as HTMLElement | undefined;
+  if (Platform.OS === 'web' && node && typeof getComputedStyle === 'function') {
+    const w = parseFloat(getComputedStyle(node).width);
+    if (Number.isFinite(w)) return w;
+  }
+  return e.nativeEvent.layout.width;
 }
 
 /** "2,612,177 원" is drawn as the digits and a smaller 원. */
@@ -72,6 +91,8 @@ export function SettlementDetailModal({ record, onClose }: Props) {
     terminalFee: 0,
     other: 0,
   });
+  // Width of the small "원" after each field, the room the field leaves for it at its right.
+  const [unitWidth, setUnitWidth] = useState<number | null>(null);
   const terminalRef = useRef<TextInput>(null);
   const otherRef = useRef<TextInput>(null);
 
@@ -141,13 +162,27 @@ export function SettlementDetailModal({ record, onClose }: Props) {
   ) => {
     const ref = name === 'other' ? otherRef : terminalRef;
     const showPlaceholder = text === '' && focused !== name;
+    const unitGap = sz(3, 4);
+    // The two fields sit one row apart: each grows its tap area away from the other.
+    const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
+    const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
+    const [up, down] = name === 'other' ? [near, grow - near] : [grow - near, near];
     return (
       <Pressable
         onPress={() => enabled && focusInput(name)}
         disabled={!enabled}
         accessible={false}
         tabIndex={-1}
-        style={[styles.inputArea, { minWidth: sz(140, 200) }]}
+        style={[
+          styles.inputArea,
+          {
+            minWidth: sz(140, 200),
+            paddingTop: up,
+            paddingBottom: down,
+            marginTop: -up,
+            marginBottom: -down,
+          },
+        ]}
       >
         {name === 'other' && text !== '' && (
           <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
@@ -170,20 +205,16 @@ export function SettlementDetailModal({ record, onClose }: Props) {
               {text}
             </Text>
           </View>
-          <TextInput
-            ref={ref}
-            value={text}
-            onChangeText={onChange}
-            editable={enabled}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            accessibilityLabel={label}
-            onFocus={() => setFocused(name)}
-            onBlur={() => setFocused((f) => (f === name ? null : f))}
+          {/* Where the field's digits appear: as wide as the drawn text (plus room for the
+              caret), so the unit and the minus of "기타" stay next to the digits; it also
+              carries the underline of the focused field. */}
+          <Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
             style={[
               styles.input,
-              // Sized to its drawn text (plus room for the caret), so the unit and the minus
-              // of "기타" stay next to the digits.
+              styles.slot,
               {
                 fontSize: valueFont,
                 width: showPlaceholder
@@ -191,9 +222,10 @@ export function SettlementDetailModal({ record, onClose }: Props) {
                   : Math.max(text === '' ? sz(24, 32) : 0, Math.ceil(textWidth[name]) + 2),
               },
               focused === name && styles.inputFocused,
-              !enabled && styles.inputDisabled,
             ]}
-          />
+          >
+            {'\u200b'}
+          </Text>
           {showPlaceholder && (
             <Text
               style={[
@@ -206,10 +238,41 @@ export function SettlementDetailModal({ record, onClose }: Props) {
             </Text>
           )}
         </View>
+        {/* The field itself covers the whole area, transparent over the drawing: its digits,
+            right-aligned, end where the slot ends (just before "원"), and its text line sits
+            where the slot's does. Placed before "원" so it is read in the drawn order. */}
+        <TextInput
+          ref={ref}
+          value={text}
+          onChangeText={onChange}
+          editable={enabled}
+          pointerEvents={enabled ? 'auto' : 'none'}
+          underlineColorAndroid="transparent"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          accessibilityLabel={label}
+          onFocus={() => setFocused(name)}
+          onBlur={() => setFocused((f) => (f === name ? null : f))}
+          style={[
+            styles.input,
+            styles.field,
+            {
+              fontSize: valueFont,
+              paddingTop: up + INPUT_PAD,
+              paddingBottom: down + INPUT_PAD + 1,
+              paddingRight: unitGap + (unitWidth ?? unitFont),
+            },
+            !enabled && styles.inputDisabled,
+          ]}
+        />
         <Text
+          onLayout={(e) => {
+            const w = exactWidth(e);
+            setUnitWidth((u) => (u === w ? u : w));
+          }}
           style={[
             styles.unit,
-            { fontSize: unitFont, marginLeft: sz(3, 4) },
+            { fontSize: unitFont, marginLeft: unitGap },
             !enabled && styles.inputDisabled,
           ]}
         >
@@ -360,7 +423,7 @@ const styles = StyleSheet.create({
     ...font(600),
     color: TEXT,
     textAlign: 'right',
-    paddingVertical: 2,
+    paddingVertical: INPUT_PAD,
     paddingHorizontal: 0,
     // No browser focus ring in the web preview; the focused field gets a blue underline.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
@@ -377,6 +440,16 @@ const styles = StyleSheet.create({
     height: 0,
     overflow: 'hidden',
     alignItems: 'flex-end',
+  },
+  slot: { color: 'transparent' },
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomWidth: 0,
+    zIndex: 1,
   },
   inputFocused: { borderBottomColor: colors.brandBlue },
   inputDisabled: { color: colors.disabledMark },
