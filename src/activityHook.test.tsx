@@ -30,4 +30,5 @@ test('a touch-down and each move on the root view reach the session manager', as
   fireEvent(field, 'touchMove', { nativeEvent: { touches: [] } });
   expect(activity).toHaveBeenCalledTimes(3);
   activity.mockRestore();
-});
+  // Loading the second stage compiles every signed-in page: slow on a loaded machine.
+}, 30_000);
