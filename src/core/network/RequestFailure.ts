@@ -6,6 +6,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { causeOf, type FailureCause } from '../log/describeFailure';
+
+// Re-exported for the callers that already deal in request failures.
+export { causeOf, describeFailure, type FailureCause } from '../log/describeFailure';
+
 export type RequestFailureKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -40,9 +45,6 @@ export type RequestFailureInit = {
   message?: string;
   cause?: FailureCause;
 };
-
-/** What is kept of the error underneath: enough to tell the kinds apart, never its request. */
-export type FailureCause = { name: string; code?: string; status?: number };
 
 /**
  * How a request ends when it does not end in an accepted answer. Every request of our clients
@@ -118,34 +120,6 @@ function redactedHeaders(headers: Record<string, string>): Record<string, string
   return Object.fromEntries(
     Object.entries(headers).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : v]),
   );
-}
-
-/** The name, code and status of an error, and nothing of what it carries besides. */
-export function causeOf(e: unknown): FailureCause {
-  if (!e || typeof e !== 'object') return { name: typeof e };
-  const o = e as { name?: unknown; code?: unknown; status?: unknown; response?: unknown };
-  const cause: FailureCause = { name: typeof o.name === 'string' ? o.name : 'Error' };
-  if (typeof o.code === 'string') cause.code = o.code;
-  const status =
-    typeof o.status === 'number'
-      ? o.status
-      : (o.response as { status?: unknown } | undefined)?.status;
-  if (typeof status === 'number') cause.status = status;
-  return cause;
-}
-
-/**
- * One line for the log: a request failure's own description, an error's name and message.
- * Never the object itself, which a console would print with all it holds.
- */
-export function describeFailure(e: unknown): string {
-  let text: string;
-  if (e instanceof RequestFailure) text = e.toString();
-  else if (e instanceof Error) text = `${e.name}: ${e.message}`;
-  else if (typeof e === 'string') text = e;
-  else if (e && typeof e === 'object') text = `[${causeOf(e).name}]`;
-  else text = String(e);
-  return text.replace(/\s*\n\s*/g, ' ');
 }
 
 /** What was sent, read back from a request configuration (the body as the caller gave it). */

@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
 import type { IntentLauncher } from '../../platform/intents/port';
-import { describeFailure } from '../../core/network/RequestFailure';
+import { describeFailure } from '../../core/log/describeFailure';
 import type { LoginScreen } from './loginPorts';
 
 // The road to the device's own settings when no biometric is enrolled: the Android screens in

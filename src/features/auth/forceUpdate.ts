@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { describeFailure } from '../../core/network/RequestFailure';
+import { describeFailure } from '../../core/log/describeFailure';
 import type { LoginScreen } from './loginPorts';
 import type { AppBuild } from '../../platform/appBuild/port';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';

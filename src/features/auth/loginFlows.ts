@@ -1,7 +1,7 @@
 import { EnvConfig } from '../../core/config/EnvConfig';
 import { debugLog } from '../../core/log/debugLog';
 import { isJsonObject, resultErrorMessage } from '../../core/network/envelope';
-import { describeFailure } from '../../core/network/RequestFailure';
+import { describeFailure } from '../../core/log/describeFailure';
 import type { UserData } from '../../core/navigation/routes';
 import {
   openAndroidSettings,

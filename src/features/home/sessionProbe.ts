@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { describeFailure } from '../../core/network/RequestFailure';
+import { describeFailure } from '../../core/log/describeFailure';
 
 // The main navigation's probe: one request through the shared client so an expired or taken-over
 // login meets the server (its hooks then sign the user out). The answer itself is ignored.
