@@ -23,3 +23,9 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
 });
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// `npm run demo` puts a shell between npm and this script, and a shell passes no signal on: when
+// whatever started us is gone, stop the sandbox too rather than keep its port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) child.kill('SIGTERM');
+}, 500).unref();

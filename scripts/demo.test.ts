@@ -20,22 +20,49 @@ const freePort = () =>
     });
   });
 
-test('stopping the demo (SIGTERM) stops its sandbox and frees the port', async () => {
+/** Starts the demo without a build (through `sh -c` when `viaShell`), waiting for its port. */
+async function startDemo(viaShell: boolean) {
   const port = await freePort();
+  const script = 'scripts/demo.mjs --no-build';
   // No pipes to this process: a sandbox left behind must not keep the test runner waiting.
-  const demo = spawn(process.execPath, ['scripts/demo.mjs', '--no-build'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  const demo = viaShell
+    ? spawn('sh', ['-c', `"${process.execPath}" ${script}`], {
+        cwd: root,
+        env: { ...process.env, PORT: String(port) },
+        stdio: 'ignore',
+      })
+    : spawn(process.execPath, script.split(' '), {
+        cwd: root,
+        env: { ...process.env, PORT: String(port) },
+        stdio: 'ignore',
+      });
   const exited = new Promise((resolve) => demo.on('exit', resolve));
   for (let i = 0; i < 100 && !(await listening(port)); i++) {
     await new Promise((r) => setTimeout(r, 100));
   }
   expect(await listening(port)).toBe(true);
+  return { demo, exited, port };
+}
 
-  demo.kill('SIGTERM');
-  await exited;
-  await new Promise((r) => setTimeout(r, 500));
-  expect(await listening(port)).toBe(false);
-}, 30_000);
+async function freedWithin(port: number, ms: number): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 100) {
+    if (!(await listening(port))) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return !(await listening(port));
+}
+
+test.each([
+  ['the demo itself', false],
+  // What `npm run demo` looks like: npm, a shell, then the script; the shell forwards no signal.
+  ['the shell that started it', true],
+])(
+  'stopping %s (SIGTERM) stops its sandbox and frees the port',
+  async (_who, viaShell) => {
+    const { demo, exited, port } = await startDemo(viaShell);
+    demo.kill('SIGTERM');
+    await exited;
+    expect(await freedWithin(port, 5_000)).toBe(true);
+  },
+  30_000,
+);
