@@ -20,7 +20,7 @@ import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
 import type { LoginPageDeps } from './loginDeps';
-import { LoginFlows } from './loginFlows';
+import type { LoginFlows } from './loginFlows';
 import { HandlesBox, offerLoginHandover, pendingLoginHandover } from './loginHandover';
 import type { LoginScreen, SnackColor } from './loginPorts';
 import { signInKit } from './signInKit';
@@ -134,7 +134,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
           // The record may be absent; it is handed on as it came.
           port()?.replace?.(route, { userData: userData as UserData }),
       };
-      return new LoginFlows(screen, deps);
+      return kit.createFlows(screen, deps);
     });
     // A handed-over form has run its update check already.
     if (!carried) void flowsRef.current.then((flows) => flows._checkUpdate());

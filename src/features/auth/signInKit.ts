@@ -1,13 +1,16 @@
 import type { LoginPageDeps } from './loginDeps';
-import type { LoginDialog, LoginDialogResults } from './loginPorts';
+import type { LoginFlows } from './loginFlows';
+import type { LoginDialog, LoginDialogResults, LoginScreen } from './loginPorts';
 
 /**
  * What the login screen needs only once someone signs in: its HTTP client and services, the
- * dialogs and the page pushes. They arrive with the app's second stage, right after the first
+ * sign-in flows, the dialogs and the page pushes. They arrive with the app's second stage, right after the first
  * paint, so the form is drawn without the HTTP library, the navigation runtime or the SVG runtime.
  */
 export type SignInKit = {
   createDeps(): LoginPageDeps;
+  /** The sign-in decision tree: the largest piece of the login screen, not needed to draw it. */
+  createFlows(screen: LoginScreen, deps: LoginPageDeps): LoginFlows;
   showDialog<K extends LoginDialog>(
     kind: K,
     deps: LoginPageDeps,
