@@ -63,15 +63,18 @@ test('GETs and the body-less renewal go out with "Content-Type": "application/js
   await openTab(page, '마이페이지');
   await expect.poll(async () => (await renewals(sandbox)).length).toBeGreaterThan(0);
 
-  const sent = (await sandbox.requests()).filter((r) =>
-    [
-      '/pay/api/business/user/settle-total',
-      '/pay/api/business/user/settle-day',
-      '/pay/api/business/user/info',
-      REFRESH,
-    ].includes(r.path),
-  );
-  expect(new Set(sent.map((r) => r.path)).size).toBe(4);
+  const watched = async () =>
+    (await sandbox.requests()).filter((r) =>
+      [
+        '/pay/api/business/user/settle-total',
+        '/pay/api/business/user/settle-day',
+        '/pay/api/business/user/info',
+        REFRESH,
+      ].includes(r.path),
+    );
+  // The My page's load may still be on its way when the renewal has arrived.
+  await expect.poll(async () => new Set((await watched()).map((r) => r.path)).size).toBe(4);
+  const sent = await watched();
   for (const r of sent) {
     expect({ path: r.path, type: r.headers['content-type'] }).toEqual({
       path: r.path,
