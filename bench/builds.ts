@@ -152,9 +152,6 @@ export function nativeBuild(platform: 'android' | 'ios'): Promise<string> {
   });
 }
 
-/** The app's release Android bundle, for the hygiene check. */
-export const androidBuild = () => nativeBuild('android');
-
 /** The JavaScript files of a build. */
 export function jsFiles(dist: string): string[] {
   const out: string[] = [];

@@ -1,14 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { debugLog, LOG_RULER } from '../core/log/debugLog';
-import {
-  asObject,
-  displayText,
-  isTrue,
-  textOf,
-  wholeNumberOr,
-  type JsonObject,
-} from '../core/network/envelope';
+import { asObject, isTrue, wholeNumberOr, type JsonObject } from '../core/network/envelope';
+import { jsonTextOrEmpty, printedOrNone } from '../core/network/jsonText';
 import { RequestFailure } from '../core/network/RequestFailure';
 import { beginSession } from '../core/network/sessionFlags';
 import {
@@ -64,7 +58,7 @@ export function flagOf(value: unknown): boolean | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'boolean') return value;
   // Not String(): an odd server value (an object with its own "toString") must not fail the sign-in.
-  return displayText(value).toLowerCase() === 'true';
+  return jsonTextOrEmpty(value).toLowerCase() === 'true';
 }
 
 type SavedTokens = {
@@ -208,20 +202,20 @@ export class AuthService {
       }
       const session = asObject(answer.session);
       const user = asObject(answer.user);
-      const token = session ? textOf(session.token) : undefined;
+      const token = session ? printedOrNone(session.token) : undefined;
       if (token === undefined) {
         return this.failed('응답 데이터 형식이 올바르지 않습니다.', '로그인 응답 형식 오류');
       }
-      const userId = textOf(user?.loginId) ?? loginId;
+      const userId = printedOrNone(user?.loginId) ?? loginId;
       // A new session: a renewal of the one before may still answer, and must not overwrite this.
       beginSession();
       await this._saveTokens({
         accessToken: token,
         userId,
         session,
-        payType: textOf(user?.payType),
-        settleType: textOf(user?.settleType),
-        termYn: textOf(user?.termYn),
+        payType: printedOrNone(user?.payType),
+        settleType: printedOrNone(user?.settleType),
+        termYn: printedOrNone(user?.termYn),
         smartPermit: flagOf(user?.smartPermit),
         passYn: flagOf(user?.passYn),
         payPermit: flagOf(user?.payPermit),

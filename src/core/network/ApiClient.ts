@@ -10,7 +10,8 @@ import { debugLog, LOG_RULER } from '../log/debugLog';
 import { getSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { AuthKeys, SessionPaths, signOut } from '../session/sessionApi';
-import { asObject, asText, isFalse, textOf, type JsonObject } from './envelope';
+import { asObject, isFalse, type JsonObject } from './envelope';
+import { printedOrNone, stringOrNone } from './jsonText';
 import { firstNonEmptyMessage } from './envelope';
 import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
 import { baseClientConfig, settleAnswer } from './httpClient';
@@ -214,17 +215,17 @@ function logBodyMembers(data: unknown): void {
   for (const [key, value] of Object.entries(body)) {
     // Secrets never reach the log, whatever the member is called.
     const secret = /pass|pwd|token|secret/i.test(key);
-    debugLog(`     ${key}: ${secret ? '***' : textOf(value)}`);
+    debugLog(`     ${key}: ${secret ? '***' : printedOrNone(value)}`);
   }
 }
 
 // ─── Response hook ───────────────────────────────────────────────────────────
 
 function isAuthFailure(body: JsonObject): boolean {
-  const message = textOf(body.message) ?? '';
+  const message = printedOrNone(body.message) ?? '';
   if (containsAny(message, AUTH_MESSAGE_PHRASES)) return true;
   const error = asObject(body.error);
-  if (error) return textOf(error.code) === 'UNAUTHORIZED';
+  if (error) return printedOrNone(error.code) === 'UNAUTHORIZED';
   return typeof body.error === 'string' && containsAny(body.error, AUTH_ERROR_PHRASES);
 }
 
@@ -237,7 +238,7 @@ function onResponse(response: AxiosResponse): AxiosResponse {
     !isStale(response.config)
   ) {
     debugLog('❌ [세션 갱신 API 실패] 바로 로그아웃 처리');
-    debugLog('   body: ' + textOf(body));
+    debugLog('   body: ' + printedOrNone(body));
     void ApiClient._forceLogout(
       ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(body)),
     );
@@ -253,15 +254,15 @@ function classify(body: JsonObject | null): Case {
   if (!body) return null;
   const error = asObject(body.error);
   if (error) {
-    const code = textOf(error.code);
+    const code = printedOrNone(error.code);
     if (code === 'SESSION_EXPIRED_ANOTHER_DEVICE') return 'anotherDevice';
     if (code === 'INVALID_MOBILE_INFO') return 'invalidDevice';
     if (code === 'TOKEN_EXPIRED') return 'tokenExpired';
     return null;
   }
   if (
-    asText(body.error)?.includes('세션이 만료') ||
-    asText(body.message)?.includes('세션이 만료')
+    stringOrNone(body.error)?.includes('세션이 만료') ||
+    stringOrNone(body.message)?.includes('세션이 만료')
   ) {
     return 'tokenExpired';
   }
@@ -279,10 +280,10 @@ async function onFailure(
   const body = asObject(failure.response.data);
   const error = asObject(body?.error);
 
-  if (error && textOf(error.code) === 'AUTH006') {
+  if (error && printedOrNone(error.code) === 'AUTH006') {
     debugLog(
       '⚠️ [401 에러] AUTH006 감지: 로그인 접속이 제한되었습니다. ' +
-        `message: ${textOf(error.message)}, type: ${textOf(error.type)}`,
+        `message: ${printedOrNone(error.message)}, type: ${printedOrNone(error.type)}`,
     );
     throw failure;
   }
@@ -317,7 +318,7 @@ function messageRule(
   error: JsonObject | null,
 ): never {
   if (!body) throw failure;
-  const m = (error ? textOf(error.message) : textOf(body.message)) ?? '';
+  const m = (error ? printedOrNone(error.message) : printedOrNone(body.message)) ?? '';
   if (containsAny(m, MESSAGE_RULE_PHRASES)) {
     debugLog('❌ [401 에러] 세션 만료 감지 → 강제 로그아웃 처리');
     void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));

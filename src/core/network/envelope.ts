@@ -15,13 +15,6 @@ export function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-// The client and the auth service still read values through these older names.
-export {
-  stringOrNone as asText,
-  printedOrNone as textOf,
-  jsonTextOrEmpty as displayText,
-} from './jsonText';
-
 // Failure bodies name their message in a few places: an "error" object's "message", an "error"
 // text, a top-level "message". Each operation reads them by one of the rules below.
 

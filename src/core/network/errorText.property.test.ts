@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { textOf } from './envelope';
+import { printedOrNone } from './jsonText';
 import { cleanErrorMessage } from './errorText';
 
 const RUNS = { numRuns: 200 };
@@ -74,7 +74,7 @@ describe('cleanErrorMessage on random texts', () => {
     );
     fc.assert(
       fc.property(blanks, message, others, (gap, m, rest) => {
-        const printed = gap + textOf({ message: m, ...rest });
+        const printed = gap + printedOrNone({ message: m, ...rest });
         expect(cleanErrorMessage(printed)).toBe(m.replace(/["']/g, '').trim());
       }),
       RUNS,

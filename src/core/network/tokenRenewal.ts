@@ -11,7 +11,8 @@ import type {
 import { debugLog } from '../log/debugLog';
 import { AuthKeys, requestRenewal, SessionPaths } from '../session/sessionApi';
 import type { SecureStore } from '../../platform/secureStore/port';
-import { asObject, textOf } from './envelope';
+import { asObject } from './envelope';
+import { printedOrNone } from './jsonText';
 import { plainHeaders, RequestFailure } from './RequestFailure';
 import {
   currentSession,
@@ -75,7 +76,7 @@ export async function recoverRefusedToken(
   const error = asObject(asObject(failure.response?.data)?.error);
   // The token was refused as expired or unknown. Not handled here for the renewal request
   // itself or a repeat, which would wait for the very renewal they belong to.
-  const tokenRefused = expired || (error && textOf(error.code) === 'UNAUTHORIZED');
+  const tokenRefused = expired || (error && printedOrNone(error.code) === 'UNAUTHORIZED');
   const ownRenewal =
     (config?.url ?? '').includes(SessionPaths.refresh) ||
     (config as RepeatConfig | undefined)?._repeat;

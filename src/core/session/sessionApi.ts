@@ -6,14 +6,12 @@ import type { AxiosInstance } from 'axios';
 import { debugLog } from '../log/debugLog';
 import {
   asObject,
-  asText,
   errorMemberFirstMessage,
   isTrue,
-  textOf,
   wholeNumberOr,
   type JsonObject,
 } from '../network/envelope';
-import { unlessBlank } from '../network/jsonText';
+import { printedOrNone, stringOrNone, unlessBlank } from '../network/jsonText';
 import { describeFailure, RequestFailure } from '../network/RequestFailure';
 import { currentSession, endSession, isCurrentSession } from '../network/sessionFlags';
 import { AUTH_STORE_KEYS, type SecureStore } from '../../platform/secureStore/port';
@@ -43,8 +41,8 @@ const nonEmpty = (t: string | undefined) => (t && t.trim() ? t : undefined);
 /** The error member's text: an error object's message, or the error itself when it is a text. */
 export function errorMemberMessage(o: JsonObject): string | undefined {
   const error = asObject(o.error);
-  if (error) return nonEmpty(textOf(error.message));
-  return nonEmpty(asText(o.error));
+  if (error) return nonEmpty(printedOrNone(error.message));
+  return nonEmpty(stringOrNone(o.error));
 }
 
 /** Text of a failed answer: error object's message, else error text, else top-level message. */
@@ -105,7 +103,7 @@ export async function requestRenewal(
     const body = asObject(response.data);
     if (body && isTrue(body.success)) {
       const session = asObject(body.session);
-      const token = textOf(session?.token);
+      const token = printedOrNone(session?.token);
       if (token === undefined) return { success: false, error: '응답에 토큰이 없습니다.' };
       const expiresIn = wholeNumberOr(session?.expiresIn, DEFAULT_EXPIRES_IN);
       const threshold = wholeNumberOr(session?.renewalThresholdSeconds, DEFAULT_RENEWAL_THRESHOLD);
@@ -116,7 +114,7 @@ export async function requestRenewal(
       );
       return { success: true, session: { token, expiresIn, renewalThresholdSeconds: threshold } };
     }
-    const code = textOf(asObject(body?.error)?.code);
+    const code = printedOrNone(asObject(body?.error)?.code);
     debugLog(
       `❌ [AuthService] 세션 갱신 실패 - status: ${response.status}${code ? ', code: ' + code : ''}`,
     );
@@ -127,7 +125,7 @@ export async function requestRenewal(
       return { success: false, error: REFRESH_FAILED };
     }
     if (e instanceof RequestFailure) {
-      const code = textOf(asObject(asObject(e.response?.data)?.error)?.code);
+      const code = printedOrNone(asObject(asObject(e.response?.data)?.error)?.code);
       debugLog(
         `❌ [AuthService] 세션 갱신 실패 - status: ${e.response?.status ?? '-'}${code ? ', code: ' + code : ''}`,
       );
