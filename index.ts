@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/App';
+import App, { beginStartup } from './src/App';
 
+void beginStartup();
 registerRootComponent(App);

@@ -3,9 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log/debugLog';
-import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { useAppFonts } from './core/ui/fonts';
-import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
+import { startMetrics } from './core/ui/startMetrics';
 import { colors } from './core/ui/theme';
 import { LoginPage } from './features/auth/LoginPage';
 import { firebaseApp } from './platform/firebase';
@@ -66,43 +65,61 @@ const activityHandlers =
       }
     : { onTouchStart: onTapDown, onTouchMove: onPan };
 
-// A dialog that cannot be drawn would fail again: the retry closes what was open.
-const closeOverlays = () => {
-  closeAllDialogs();
-  hideSnackBar();
-};
-
 export function MyApp() {
   const fontsReady = useAppFonts();
   const stage = useSecondStage();
+  const [metrics] = useState(startMetrics);
   if (!fontsReady) return <Loading />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root} {...activityHandlers}>
-        <BehindOverlays>{stage ? <stage.RootNavigator /> : <LoginPage handsOver />}</BehindOverlays>
-        <ErrorBoundary where="overlay" onRetry={closeOverlays} style={StyleSheet.absoluteFill}>
-          <OverlayHost />
-        </ErrorBoundary>
+        {/* Nothing opens a dialog before the second stage: the overlays come with it. */}
+        {stage ? (
+          <stage.WithOverlays>
+            <stage.RootNavigator />
+          </stage.WithOverlays>
+        ) : (
+          <View style={styles.page}>
+            <LoginPage handsOver />
+          </View>
+        )}
       </View>
     </SafeAreaProvider>
   );
 }
 
+let startup: Promise<void> | null = null;
+let startupDone = false;
+
+/**
+ * Runs the start-up steps once. The entry calls it before the root is registered, so steps that
+ * finish at once are done before the first render, which then draws the login form directly.
+ */
+export function beginStartup(): Promise<void> {
+  startup ??= runStartup(firebaseApp).finally(() => {
+    startupDone = true;
+  });
+  return startup;
+}
+
 /** Runs the start-up steps, then the application root. */
 export default function App() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startupDone);
   useEffect(() => {
+    if (ready) return;
     let alive = true;
-    runStartup(firebaseApp).finally(() => alive && setReady(true));
+    void beginStartup().then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ready]);
   return ready ? <MyApp /> : <Loading />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
+  // As the page sits behind the overlays later.
+  page: { flex: 1, zIndex: 0 },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -1,12 +1,16 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { EnvConfig } from './core/config/EnvConfig';
+import { debugLog } from './core/log/debugLog';
 import { ApiClient } from './core/network/ApiClient';
 import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
 import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
+import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
 import { appSignInKit } from './features/auth/appSignInKit';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
@@ -26,8 +30,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The shared client; the client asks the page tracker for the public IP before every request. */
 export function createSharedClient(): void {
+  // The environment file is folded into the build's settings; reading one marks it loaded.
+  debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
   ApiClient.getInstance({ ipSource: PageTrackerService.instance });
   provideSignInKit(appSignInKit);
+}
+
+// A dialog that cannot be drawn would fail again: the retry closes what was open.
+const closeOverlays = () => {
+  closeAllDialogs();
+  hideSnackBar();
+};
+
+/** The page under the dialog, sheet and snack bar layer, which has its own error boundary. */
+export function WithOverlays({ children }: { children: React.ReactNode }) {
+  return (
+    <>
+      <BehindOverlays>{children}</BehindOverlays>
+      <ErrorBoundary where="overlay" onRetry={closeOverlays} style={StyleSheet.absoluteFill}>
+        <OverlayHost />
+      </ErrorBoundary>
+    </>
+  );
 }
 
 export const onUserActivity = (): void => void SessionManager.instance.onUserActivity();

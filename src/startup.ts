@@ -1,5 +1,4 @@
 import { debugLog } from './core/log/debugLog';
-import { EnvConfig } from './core/config/EnvConfig';
 import type { FirebaseApp } from './platform/firebase/port';
 
 /** Steps before the root is drawn, strictly in order. A Firebase failure is only logged. */
@@ -13,8 +12,6 @@ export async function runStartup(firebase: FirebaseApp): Promise<void> {
     debugLog('   → Android의 경우 google-services.json 파일이 필요합니다.');
     debugLog('   → 파일 위치: android/app/google-services.json');
   }
-  // The environment file is folded into the build's settings; reading one marks it loaded.
-  debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
 }
 
 export type SecondStage = typeof import('./secondStage');
@@ -22,8 +19,8 @@ export type SecondStage = typeof import('./secondStage');
 let second: Promise<SecondStage> | null = null;
 
 /**
- * The rest of start-up, loaded once the login form is on screen: the shared client is created
- * first, then the navigator takes the form over. No request can be sent before: the form's own
+ * The rest of start-up, loaded once the login form is on screen: the build's settings are read
+ * and the shared client is created first, then the navigator takes the form over. No request can be sent before: the form's own
  * client comes with this stage too.
  */
 export function loadSecondStage(): Promise<SecondStage> {

@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, UserData } from '../../core/navigation/routes';
 import { CustomInput } from '../../core/ui/CustomInput';
-import { showSnackBar } from '../../core/ui/overlay';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -22,16 +21,10 @@ import { useStillShown } from '../../core/ui/useStillShown';
 import type { LoginPageDeps } from './loginDeps';
 import type { LoginFlows } from './loginFlows';
 import { HandlesBox, offerLoginHandover, pendingLoginHandover } from './loginHandover';
-import type { LoginScreen, SnackColor } from './loginPorts';
+import type { LoginScreen } from './loginPorts';
 import { signInKit } from './signInKit';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
-
-const SNACK_COLORS: Record<SnackColor, string> = {
-  red: colors.snackRed,
-  orange: colors.snackOrange,
-  blue: colors.snackBlue,
-};
 
 type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>> & {
   /** Services and ports; the app's own by default. */
@@ -117,8 +110,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
         fields: () => port()?.fields() ?? { loginId: '', password: '' },
         setLoading: (loading) => port()?.setLoading(loading),
         unfocusFields: () => port()?.unfocusFields(),
-        showSnackBar: (message, color) =>
-          showSnackBar(message, { color: SNACK_COLORS[color], durationMs: 2000 }),
+        showSnackBar: (message, color) => kit.showSnackBar(message, color),
         // A dialog or page over the screen takes the keyboard with it: a field left focused
         // underneath could still be typed into and submitted (a second login, or one past the
         // update dialog).

@@ -1,8 +1,17 @@
 import { pushForResult } from '../../core/navigation/pageResult';
+import { showSnackBar } from '../../core/ui/overlay';
+import { colors } from '../../core/ui/theme';
 import { createLoginDeps } from './loginDeps';
 import { LoginFlows } from './loginFlows';
 import { showLoginDialog } from './loginDialogs';
+import type { SnackColor } from './loginPorts';
 import type { SignInKit } from './signInKit';
+
+const SNACK_COLORS: Record<SnackColor, string> = {
+  red: colors.snackRed,
+  orange: colors.snackOrange,
+  blue: colors.snackBlue,
+};
 
 /** The app's own sign-in parts, loaded with the navigator. */
 export const appSignInKit: SignInKit = {
@@ -10,4 +19,6 @@ export const appSignInKit: SignInKit = {
   createFlows: (screen, deps) => new LoginFlows(screen, deps),
   showDialog: showLoginDialog,
   pushPage: (page) => pushForResult(page, {}),
+  showSnackBar: (message, color) =>
+    showSnackBar(message, { color: SNACK_COLORS[color], durationMs: 2000 }),
 };

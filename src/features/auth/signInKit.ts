@@ -1,6 +1,6 @@
 import type { LoginPageDeps } from './loginDeps';
 import type { LoginFlows } from './loginFlows';
-import type { LoginDialog, LoginDialogResults, LoginScreen } from './loginPorts';
+import type { LoginDialog, LoginDialogResults, LoginScreen, SnackColor } from './loginPorts';
 
 /**
  * What the login screen needs only once someone signs in: its HTTP client and services, the
@@ -16,6 +16,7 @@ export type SignInKit = {
     deps: LoginPageDeps,
   ): Promise<LoginDialogResults[K] | undefined>;
   pushPage(page: 'PassWebView' | 'EasyBiometricRegister'): Promise<unknown>;
+  showSnackBar(message: string, color: SnackColor): void;
 };
 
 let provide!: (kit: SignInKit) => void;
