@@ -17,7 +17,8 @@ export const startupBench: Bench = {
     "storage) at 390×844; a script injected before the page's own re-checks on every DOM change and " +
     'stamps `performance.now()` (time since navigation start) when the "로그인" button is visible and ' +
     "not disabled (for the blank app: its text is visible). Playwright's `getByRole` confirms the button " +
-    'on the first load. Runs alternate app and blank after one warm-up pair.',
+    'on the first load. Runs alternate app and blank after one warm-up pair; at least 15 pairs, since ' +
+    'single cold loads on a shared machine swing by a fifth either way.',
   async run({ runs, log }) {
     let app: string;
     let blank: string;
@@ -31,8 +32,9 @@ export const startupBench: Bench = {
     try {
       return await withSandboxes([app, blank], async ([appUrl, blankUrl]) => {
         let verified = false;
+        const pairs = Math.max(runs, 15);
         const m = await pairedMedians(
-          runs,
+          pairs,
           async () => {
             const verify = verified ? undefined : loginButtonUsable;
             const load = await loadUntilReady(browser, appUrl + '/', LOGIN_READY, verify);
@@ -50,7 +52,7 @@ export const startupBench: Bench = {
             value: m.value,
             baseline: m.baseline,
             unit: 'ms' as const,
-            runs,
+            runs: pairs,
             details: [
               `app runs ${m.values.map((v) => v.toFixed(0)).join(', ')} ms; blank runs ${m.baselines
                 .map((v) => v.toFixed(0))

@@ -26,6 +26,9 @@ import { signInKit } from './signInKit';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
 
+// A browser raises no keyboard events, so there the avoiding view would only measure itself.
+const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>> & {
   /** Services and ports; the app's own by default. */
   deps?: LoginPageDeps;
@@ -144,10 +147,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
       edges={['top', 'bottom', 'left', 'right']}
       testID={handsOver ? 'login-first-stage' : 'login-page'}
     >
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardFrame style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingHorizontal: sz(24, 48) }]}
           keyboardShouldPersistTaps="handled"
@@ -201,7 +201,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }
