@@ -92,8 +92,11 @@ export const paymentListBench: Bench = {
     `rows (6, then +15 per step) as one plain \`Text\` each with a plain "더보기" button. ` +
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
     'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
-    "list's own render batching delays). The runs alternate card and plain rows in one browser page.",
-  async run({ runs, log }) {
+    "list's own render batching delays). The runs alternate card and plain rows in one browser page; " +
+    'at least 15 of each.',
+  async run({ runs: asked, log }) {
+    // Short runs on a shared machine: 7 medians swung by a quarter for the same build.
+    const runs = Math.max(asked, 15);
     let dist: string;
     try {
       log('building the bench page');
