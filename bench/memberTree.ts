@@ -97,7 +97,9 @@ export const memberTreeBench: Bench = {
   method:
     `\`_flattenData\` of a fixed ${NODES.toLocaleString('en')}-node tree (six levels, merchants spread under ` +
     '1,000 distributor agents) in this Node process, against a bare recursive walk of the same tree ' +
-    'that collects its leaves. Paired runs alternate the two, after warm-up runs. **member hierarchy ' +
+    'that collects its leaves. Paired runs alternate the two, after ten warm-up rounds (the ' +
+    'flattening is one call per tree, so the JIT optimises it later than the recursive walks, which ' +
+    'are one call per node; after three rounds the figure swung from 0.9× to 1.24×). **member hierarchy ' +
     'over the floor** sets the same flattening times against a walk, run right after the bare walk in ' +
     'each round, that carries the path per depth and builds one 12-key row per leaf (the rows have to ' +
     'be made; the bare walk makes none).',
@@ -139,9 +141,10 @@ export const memberTreeBench: Bench = {
         floorTimes.push(floorWalk());
         return t;
       },
-      3,
+      // Both sides compiled by the optimising JIT before any round counts.
+      10,
     );
-    floorTimes.splice(0, 3); // the warm-up rounds
+    floorTimes.splice(0, 10); // the warm-up rounds
     return [
       {
         kind: 'figure',
