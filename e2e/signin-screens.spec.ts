@@ -25,7 +25,11 @@ async function shoot(page: Page, name: string) {
 }
 
 async function withinWindow(page: Page, name: string) {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const button = page.getByRole('button', { name, exact: true });
+  // The login form can be handed over to the navigator's drawing between finding the button and
+  // measuring it (no box for that one read): measure again until a drawing answers.
+  let box: Awaited<ReturnType<typeof button.boundingBox>> = null;
+  await expect.poll(async () => (box = await button.boundingBox())).not.toBeNull();
   const size = page.viewportSize()!;
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
