@@ -20,8 +20,8 @@ let second: Promise<SecondStage> | null = null;
 
 /**
  * The rest of start-up, loaded once the login form is on screen: the build's settings are read
- * and the shared client is created first, then the navigator takes the form over. No request can be sent before: the form's own
- * client comes with this stage too.
+ * and the shared client is created first, then the navigator takes the form over. No request can
+ * be sent before: the form's own client comes with this stage too.
  */
 export function loadSecondStage(): Promise<SecondStage> {
   second ??= import('./secondStage').then((stage) => {

@@ -28,6 +28,10 @@ const logoImage = require('../../../assets/images/logo.png') as number;
 
 // A browser raises no keyboard events, so there the avoiding view would only measure itself.
 const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+const keyboardBehavior =
+  Platform.OS === 'web'
+    ? {}
+    : ({ behavior: Platform.OS === 'ios' ? 'padding' : 'height' } as const);
 
 type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>> & {
   /** Services and ports; the app's own by default. */
@@ -147,7 +151,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
       edges={['top', 'bottom', 'left', 'right']}
       testID={handsOver ? 'login-first-stage' : 'login-page'}
     >
-      <KeyboardFrame style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardFrame style={styles.root} {...keyboardBehavior}>
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingHorizontal: sz(24, 48) }]}
           keyboardShouldPersistTaps="handled"
