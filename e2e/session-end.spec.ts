@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
 import { demoAccount, openTab, submitLogin, waitForMainNavigation } from './journeys';
 
-// The end of a session in the browser: a renewal still under way when "로그아웃" is tapped, and the
-// headers the shared client sends on requests without a body.
+// The end of a session in the browser: a renewal still under way when "로그아웃" is tapped, the
+// headers the shared client sends on requests without a body, and the cookie store it leaves alone.
 
 const REFRESH = '/pay/api/adm/auth/refresh';
 const RENEWAL_DELAY_MS = 1500;
@@ -81,4 +81,25 @@ test('GETs and the body-less renewal go out with "Content-Type": "application/js
       type: 'application/json',
     });
   }
+});
+
+test("requests neither wait on the browser's cookie store nor copy a cookie into a header", async ({
+  page,
+  sandbox,
+}) => {
+  // A cookie store that never answers: a client asking it before sending would hang until its limit.
+  await page.addInitScript(() => {
+    document.cookie = 'XSRF-TOKEN=from-a-cookie; path=/';
+    const store = (window as { cookieStore?: object }).cookieStore;
+    if (store) Object.defineProperty(store, 'get', { value: () => new Promise(() => {}) });
+  });
+  await sandbox.control('DELETE', 'requests');
+  await setPreviewDevice(page, { enrolled: ['fingerprint'], prompt: 'pass' });
+  await openApp(page, sandbox);
+  await submitLogin(page, demoAccount('merchant1'));
+  await waitForMainNavigation(page, { timeout: 10_000 });
+
+  const api = (await sandbox.requests()).filter((r) => r.path.startsWith('/pay/'));
+  expect(api.length).toBeGreaterThan(0);
+  for (const r of api) expect(Object.keys(r.headers)).not.toContain('x-xsrf-token');
 });

@@ -21,8 +21,10 @@ export type DeviceServiceDeps = {
 };
 
 // The IP services answer plain JSON; the body is decoded here so that "not JSON" is our failure.
+// No XSRF cookie read either (see baseClientConfig): the lookup carries no credentials.
 function createIpClient(): AxiosInstance {
   return create({
+    withXSRFToken: false,
     timeout: IP_LOOKUP_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],

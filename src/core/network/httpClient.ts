@@ -28,6 +28,9 @@ export const CLIENT_TIMEOUT_MS = 30_000;
 // an empty body keeps it, and still nothing is sent.
 const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
 
+// The server knows a caller by its bearer token, never by a cookie, so there is no XSRF cookie to
+// copy into a header. Left on, a browser with a cookie store makes every request wait for an
+// asynchronous cookie read before it is sent.
 export function baseClientConfig(): CreateAxiosDefaults {
   const defaults = axios.defaults.transformRequest;
   return {
@@ -42,6 +45,7 @@ export function baseClientConfig(): CreateAxiosDefaults {
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
     transitional: { clarifyTimeoutError: true },
+    withXSRFToken: false,
   };
 }
 
