@@ -131,10 +131,11 @@ function makeStyles(scale: Scaler) {
     },
     rowTitle: { ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 },
     amount: { ...font(700), fontSize: fs(15, 19), color: historyColors.text },
-    // Badge, then store, date and time pushed to the right end; margins instead of a nested row.
+    // Badge, then store and "date time" pushed to the right end; margins instead of a nested row.
+    // Date and time are one text: every text costs a measurement, and a row has five.
     bottomLine: { width: '100%', flexDirection: 'row', alignItems: 'center' },
     store: { ...sub, flexShrink: 1, marginLeft: 'auto' },
-    subAfter: { ...sub, flexShrink: 0, marginLeft: sz(6, 8) },
+    when: { ...sub, flexShrink: 0, marginLeft: sz(6, 8) },
     more: {
       flexDirection: 'row',
       alignSelf: 'center',
@@ -201,7 +202,8 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
     const date = _formatDate(item.dateTime);
     const time = formatTime(item.dateTime);
     const badge = STATUS_BADGE[item.status].label;
-    return { amount, date, time, badge, label: `${item.title} ${badge} ${amount} ${date} ${time}` };
+    const when = `${date} ${time}`;
+    return { amount, when, badge, label: `${item.title} ${badge} ${amount} ${when}` };
   }, [item]);
   return (
     <Pressable
@@ -220,8 +222,7 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
         <Text style={st.store} numberOfLines={1}>
           {item.storeName}
         </Text>
-        <Text style={st.subAfter}>{texts.date}</Text>
-        <Text style={st.subAfter}>{texts.time}</Text>
+        <Text style={st.when}>{texts.when}</Text>
       </View>
     </Pressable>
   );
