@@ -84,6 +84,9 @@ test('the identity-required dialog and the easy-registration chevron', async ({
   await expectTappable(page, 'identity dialog 확인', confirm);
   await confirm.click();
   await completeIdentityPage(page);
+  // The identity page has its own "뒤로가기": wait until the registration page has replaced it.
+  await expect(page.getByRole('heading', { name: '간편 인증 등록' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '뒤로가기' })).toHaveCount(1);
   await expectTappable(
     page,
     'easy-registration chevron',
