@@ -131,11 +131,10 @@ function makeStyles(scale: Scaler) {
     },
     rowTitle: { ...font(600), fontSize: fs(15, 19), color: historyColors.text, flex: 1 },
     amount: { ...font(700), fontSize: fs(15, 19), color: historyColors.text },
-    // Badge, then store and "date time" pushed to the right end; margins instead of a nested row.
-    // Date and time are one text: every text costs a measurement, and a row has five.
+    // Badge, then "store date time" as one text at the right end: every text costs a
+    // measurement. A long store name wraps before the date instead of being cut.
     bottomLine: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-    store: { ...sub, flexShrink: 1, marginLeft: 'auto' },
-    when: { ...sub, flexShrink: 0, marginLeft: sz(6, 8) },
+    side: { ...sub, flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
     more: {
       flexDirection: 'row',
       alignSelf: 'center',
@@ -196,15 +195,32 @@ type RowProps = {
   onPress: (item: RecentHistoryItem) => void;
 };
 
-function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
-  const texts = useMemo(() => {
+type RowTexts = { amount: string; badge: string; side: string; label: string };
+
+// Made once per item: a "더보기" or a return to the tab draws the same items again.
+const rowTextsCache = new WeakMap<RecentHistoryItem, RowTexts>();
+
+function rowTexts(item: RecentHistoryItem): RowTexts {
+  let texts = rowTextsCache.get(item);
+  if (!texts) {
     const amount = _formatAmountText(item.amountText);
     const date = _formatDate(item.dateTime);
     const time = formatTime(item.dateTime);
     const badge = STATUS_BADGE[item.status].label;
-    const when = `${date} ${time}`;
-    return { amount, when, badge, label: `${item.title} ${badge} ${amount} ${when}` };
-  }, [item]);
+    texts = {
+      amount,
+      badge,
+      // The date and time stay together on one line (no-break space).
+      side: item.storeName ? `${item.storeName} ${date}\u00a0${time}` : `${date}\u00a0${time}`,
+      label: `${item.title} ${badge} ${amount} ${date} ${time}`,
+    };
+    rowTextsCache.set(item, texts);
+  }
+  return texts;
+}
+
+function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
+  const texts = rowTexts(item);
   return (
     <Pressable
       accessibilityRole="button"
@@ -219,10 +235,7 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
       <Text style={st.amount}>{texts.amount}</Text>
       <View style={st.bottomLine}>
         <Text style={st.badges[item.status]}>{texts.badge}</Text>
-        <Text style={st.store} numberOfLines={1}>
-          {item.storeName}
-        </Text>
-        <Text style={st.when}>{texts.when}</Text>
+        <Text style={st.side}>{texts.side}</Text>
       </View>
     </Pressable>
   );
