@@ -207,11 +207,12 @@ function rowTexts(item: RecentHistoryItem): RowTexts {
     const date = _formatDate(item.dateTime);
     const time = formatTime(item.dateTime);
     const badge = STATUS_BADGE[item.status].label;
+    // The date and time stay together on one line (no-break space).
+    const when = `${date}\u00a0${time}`;
     texts = {
       amount,
       badge,
-      // The date and time stay together on one line (no-break space).
-      side: item.storeName ? `${item.storeName} ${date}\u00a0${time}` : `${date}\u00a0${time}`,
+      side: item.storeName ? `${item.storeName} ${when}` : when,
       label: `${item.title} ${badge} ${amount} ${date} ${time}`,
     };
     rowTextsCache.set(item, texts);
