@@ -12,4 +12,9 @@ test('the web build starts on the login screen with a clean console', async ({ p
       .filter((n) => n.endsWith('.js')),
   );
   expect(scripts.length).toBeGreaterThan(0);
+  // The Hangul subset faces come from the build's own font files.
+  const faces = await page.evaluate(async () =>
+    (await document.fonts.load('700 16px Pretendard', '로그인')).map((f) => f.status),
+  );
+  expect(faces).toEqual(['loaded']);
 });

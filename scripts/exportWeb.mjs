@@ -67,7 +67,9 @@ try {
 
   // Pretendard: one static subset file per weight (Latin and the 2,350 common Hangul syllables),
   // declared inline with font-display: swap, so no stylesheet or font holds the first paint back;
-  // a rare syllable falls back to the system face.
+  // a rare syllable falls back to the system face. No local() source: looking an installed face up
+  // by name is a synchronous round trip to the browser process per weight in the first style pass,
+  // and hardly any phone has Pretendard installed.
   const fontSrc = path.join(root, 'node_modules/pretendard/dist/web/static/woff2-subset');
   const fontOut = path.join(tmp, 'fonts');
   fs.mkdirSync(fontOut, { recursive: true });
@@ -77,7 +79,7 @@ try {
     fs.copyFileSync(path.join(fontSrc, file), path.join(fontOut, file));
     return (
       `@font-face{font-family:'Pretendard';font-weight:${weight};font-display:swap;` +
-      `src:local('Pretendard ${name}'),url(/fonts/${file}) format('woff2')}`
+      `src:url(/fonts/${file}) format('woff2')}`
     );
   });
   const indexPath = path.join(tmp, 'index.html');

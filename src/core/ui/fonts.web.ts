@@ -1,4 +1,4 @@
-/** The web build links Pretendard's subset stylesheet in index.html (font-display: swap). */
+/** The web build declares Pretendard's subset faces in index.html (font-display: swap). */
 export function useAppFonts(): boolean {
   return true;
 }
