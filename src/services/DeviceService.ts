@@ -1,5 +1,3 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { EnvConfig } from '../core/config/EnvConfig';
 import { debugLog, LOG_RULER } from '../core/log/debugLog';
 import { asObject } from '../core/network/envelope';
@@ -20,21 +18,23 @@ export type DeviceServiceDeps = {
   notify?: FailureNotifier;
 };
 
-// The IP services answer plain JSON; the body is decoded here so that "not JSON" is our failure.
-// No XSRF cookie read either (see baseClientConfig): the lookup carries no credentials.
-function createIpClient(): AxiosInstance {
-  return create({
-    withXSRFToken: false,
-    timeout: IP_LOOKUP_TIMEOUT_MS,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
+// The lookup runs before every signed-in request, so it is a bare fetch rather than an HTTP client
+// with hooks; it carries no credentials (no cookie either), and "not JSON" is decoded here as our
+// own failure. The time limit covers the whole answer, body included; only a 200 body is read.
+async function getIpAnswer(url: string): Promise<{ status: number; body: string }> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), IP_LOOKUP_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    return { status: response.status, body: response.status === 200 ? await response.text() : '' };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The member `key` of a JSON object text: a text or null; anything else is a failure. */
-function ipMember(body: unknown, key: 'ip' | 'query'): string | null {
-  const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+function ipMember(body: string, key: 'ip' | 'query'): string | null {
+  const decoded: unknown = JSON.parse(body);
   const o = asObject(decoded);
   if (!o) throw new Error('The IP service did not answer a JSON object');
   const value = o[key];
@@ -48,7 +48,6 @@ export class DeviceService {
   private readonly installationId: InstallationIdSource;
   private readonly deviceInfo: DeviceInfoSource;
   private readonly notify: FailureNotifier;
-  private readonly ipClient = createIpClient();
 
   constructor(deps: DeviceServiceDeps = {}) {
     this.installationId = deps.installationId ?? platformInstallationId;
@@ -87,14 +86,15 @@ export class DeviceService {
    */
   async getPublicIpAddress(): Promise<string | null> {
     try {
-      const response = await this.ipClient.get(EnvConfig.ipServicePrimaryUrl, {
-        params: { format: 'json' },
-      });
+      const primary = EnvConfig.ipServicePrimaryUrl;
+      const response = await getIpAnswer(
+        `${primary}${primary.includes('?') ? '&' : '?'}format=json`,
+      );
       if (response.status !== 200) {
         debugLog('⚠️ [DeviceService] IP 서비스 응답 상태: ' + response.status);
         return null;
       }
-      const ip = ipMember(response.data, 'ip');
+      const ip = ipMember(response.body, 'ip');
       debugLog('🌐 공인 IP 주소: ' + ip);
       return ip;
     } catch (e) {
@@ -102,9 +102,9 @@ export class DeviceService {
     }
     try {
       const url = EnvConfig.ipServiceFallbackUrl.replace(/\/+$/, '') + '/json';
-      const response = await this.ipClient.get(url);
+      const response = await getIpAnswer(url);
       if (response.status === 200) {
-        const ip = ipMember(response.data, 'query');
+        const ip = ipMember(response.body, 'query');
         debugLog('🌐 공인 IP 주소 (대체): ' + ip);
         return ip;
       }
