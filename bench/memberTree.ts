@@ -129,8 +129,9 @@ export const memberTreeBench: Bench = {
     };
     // The flattening is timed once per pair and compared with each baseline of its own round.
     const floorTimes: number[] = [];
+    // A round takes some 50 ms, and 15 rounds swung the figure by a tenth: 41 rounds.
     const m = await pairedMedians(
-      Math.max(runs, 15),
+      Math.max(runs, 41),
       flatten,
       () => {
         const t0 = performance.now();

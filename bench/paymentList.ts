@@ -93,10 +93,10 @@ export const paymentListBench: Bench = {
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
     'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
     "list's own render batching delays). The runs alternate card and plain rows in one browser page; " +
-    'at least 15 of each.',
+    'at least 25 of each.',
   async run({ runs: asked, log }) {
-    // Short runs on a shared machine: 7 medians swung by a quarter for the same build.
-    const runs = Math.max(asked, 15);
+    // Short runs on a shared machine: 7 medians swung by a quarter for the same build, 15 by a tenth.
+    const runs = Math.max(asked, 25);
     let dist: string;
     try {
       log('building the bench page');

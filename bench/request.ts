@@ -78,10 +78,10 @@ export const requestBench: Bench = {
     'it against a bare `fetch` of the IP echo followed by a bare `fetch` of the endpoint carrying the ' +
     'token and the looked-up IP (the least a signed-in request must do). The floor and the breakdown ' +
     '(the same GET on a client without hooks; the IP lookup alone) run in the same rounds as the main ' +
-    'pair, each round in a rotated order; at least 15 rounds.',
+    'pair, each round in a rotated order; at least 25 rounds.',
   async run({ runs: asked, log }) {
-    // Loopback round trips on a shared machine swing with its load: at least 15 rounds.
-    const runs = Math.max(asked, 15);
+    // Loopback round trips on a shared machine swing with its load: at least 25 rounds.
+    const runs = Math.max(asked, 25);
     let dist: string;
     try {
       log('building the bench page');

@@ -17,7 +17,7 @@ export const startupBench: Bench = {
     "storage) at 390×844; a script injected before the page's own re-checks on every DOM change and " +
     'stamps `performance.now()` (time since navigation start) when the "로그인" button is visible and ' +
     "not disabled (for the blank app: its text is visible). Playwright's `getByRole` confirms the button " +
-    'on the first load. Runs alternate app and blank after one warm-up pair; at least 15 pairs, since ' +
+    'on the first load. Runs alternate app and blank after one warm-up pair; at least 25 pairs, since ' +
     'single cold loads on a shared machine swing by a fifth either way.',
   async run({ runs, log }) {
     let app: string;
@@ -32,7 +32,7 @@ export const startupBench: Bench = {
     try {
       return await withSandboxes([app, blank], async ([appUrl, blankUrl]) => {
         let verified = false;
-        const pairs = Math.max(runs, 15);
+        const pairs = Math.max(runs, 25);
         const m = await pairedMedians(
           pairs,
           async () => {
