@@ -39,7 +39,7 @@ const SETTLE = `async (trigger, quiet) => {
 }`;
 
 /** 'idle' runs the same four stages with nothing to draw: the harness's own cost. */
-type Mode = 'card' | 'plain' | 'idle';
+type Mode = 'card' | 'plain' | 'boxes' | 'idle';
 
 /** One run: mount the list, then tap "더보기" three times; each stage until the DOM settles. */
 async function measure(page: Page, cdp: CDPSession, mode: Mode): Promise<Run> {
@@ -68,12 +68,13 @@ async function measure(page: Page, cdp: CDPSession, mode: Mode): Promise<Run> {
         times.push(await stage(() => more.click(), quiet));
       }
       const list = document.querySelector(
-        mode === 'card' ? '[data-testid="recent-history-list"]' : '[data-testid="plain-list"]',
+        mode === 'card' ? '[data-testid="recent-history-list"]' : `[data-testid="${mode}-list"]`,
       );
+      // The card's rows are buttons; a baseline's are the scroll content's children but "더보기".
       const rows =
         mode === 'card'
           ? list!.querySelectorAll('[role="button"]').length - 1
-          : list!.querySelectorAll('div[dir="auto"]').length - 1;
+          : list!.firstElementChild!.childElementCount - 1;
       return { steps: times as number[], rows };
     },
     { mode, n: PAYMENTS, steps: STEPS, quiet: QUIET_MS, settle: SETTLE },
@@ -90,10 +91,13 @@ export const paymentListBench: Bench = {
     `in-page clicks on "더보기" until the DOM has been quiet for ${QUIET_MS} ms (time of the last DOM change; ` +
     'layout and paint after it are not counted). The baseline is the same page showing the same ' +
     `rows (6, then +15 per step) as one plain \`Text\` each with a plain "더보기" button. ` +
+    '**over six plain boxes per row** sets the same work against rows drawn as the six boxes the ' +
+    "card's layout needs (row, title, amount, second line, badge, side text), unstyled and not " +
+    'tappable: what the row costs beyond its number of boxes. ' +
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
     'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
-    "list's own render batching delays). The runs alternate card and plain rows in one browser page; " +
-    'at least 25 of each.',
+    "list's own render batching delays). The runs rotate card, plain rows, boxes and the idle stages in one " +
+    'browser page; at least 25 of each.',
   async run({ runs: asked, log }) {
     // Short runs on a shared machine: 7 medians swung by a quarter for the same build, 15 by a tenth.
     const runs = Math.max(asked, 25);
@@ -118,19 +122,16 @@ export const paymentListBench: Bench = {
       await page.waitForFunction(() => window.__paymentListBench?.ready === true);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      const card: Run[] = [];
-      const plain: Run[] = [];
-      const idle: Run[] = [];
-      await measure(page, cdp, 'card'); // warm-up: JIT and the item cache
-      await measure(page, cdp, 'plain');
+      const byMode: Record<Mode, Run[]> = { card: [], plain: [], boxes: [], idle: [] };
+      const modes: Mode[] = ['card', 'plain', 'boxes', 'idle'];
+      for (const mode of modes) await measure(page, cdp, mode); // warm-up: JIT and the item cache
       for (let i = 0; i < runs; i++) {
-        const order: Mode[] = i % 2 === 0 ? ['card', 'plain', 'idle'] : ['idle', 'plain', 'card'];
-        for (const mode of order) {
-          const r = await measure(page, cdp, mode);
-          (mode === 'card' ? card : mode === 'plain' ? plain : idle).push(r);
-        }
+        const order = i % 2 === 0 ? modes : [...modes].reverse();
+        for (const mode of order) byMode[mode].push(await measure(page, cdp, mode));
       }
+      const { card, plain, boxes, idle } = byMode;
       const harness = median(idle.map((r) => r.busy));
+      const work = (rs: Run[]) => Math.max(0, median(rs.map((r) => r.busy)) - harness);
       if (errors.length) return [skipped(NAME, `page error: ${errors[0]}`)];
       const total = (r: Run) => r.steps.reduce((a, b) => a + b, 0);
       const stage = (rs: Run[], i: number) => median(rs.map((r) => r.steps[i])).toFixed(1);
@@ -143,12 +144,27 @@ export const paymentListBench: Bench = {
           name: `${NAME}, main-thread work`,
           subject,
           baselineName: 'plain text rows',
-          value: Math.max(0, median(card.map((r) => r.busy)) - harness),
-          baseline: Math.max(0, median(plain.map((r) => r.busy)) - harness),
+          value: work(card),
+          baseline: work(plain),
           unit: 'ms',
           runs,
           details: [
             `less the harness's own ${harness.toFixed(1)} ms (the same stages with nothing to draw)`,
+          ],
+        },
+        {
+          kind: 'figure',
+          name: `${NAME}, main-thread work over six plain boxes per row`,
+          subject,
+          baselineName: 'six unstyled boxes per row',
+          value: work(card),
+          baseline: work(boxes),
+          unit: 'ms',
+          runs,
+          details: [
+            'the baseline draws each row as the card does, a box with title, amount and a second ' +
+              'line holding badge and side text, without styles or press handling; same runs',
+            `rows in the DOM after three steps: card ${card[0].rows}, boxes ${boxes[0].rows}`,
           ],
         },
         {

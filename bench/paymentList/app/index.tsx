@@ -27,7 +27,7 @@ function payments(n: number): RecentHistoryItem[] {
 // Rows are never tapped here, so the receipt is never fetched.
 const noReceipt = () => Promise.reject(new Error('not used'));
 
-type Shown = { mode: 'none' | 'card' | 'plain'; items: RecentHistoryItem[] };
+type Shown = { mode: 'none' | 'card' | 'plain' | 'boxes'; items: RecentHistoryItem[] };
 let shown: Shown = { mode: 'none', items: [] };
 const listeners = new Set<() => void>();
 const store = {
@@ -54,15 +54,20 @@ window.__paymentListBench = {
   },
 };
 
-function PlainRows({ items }: { items: RecentHistoryItem[] }) {
+/** The baselines' list: rows drawn by `row`, a plain "더보기" that adds the next 15. */
+function SimpleRows({
+  items,
+  testID,
+  row,
+}: {
+  items: RecentHistoryItem[];
+  testID: string;
+  row: (item: RecentHistoryItem, key: number) => React.ReactElement;
+}) {
   const [count, setCount] = useState(Math.min(items.length, INITIAL));
   return (
-    <ScrollView testID="plain-list">
-      {items.slice(0, count).map((item, i) => (
-        <Text key={i}>
-          {item.title} {item.amountText} {item.storeName}
-        </Text>
-      ))}
+    <ScrollView testID={testID}>
+      {items.slice(0, count).map(row)}
       {count < items.length && (
         <Pressable
           accessibilityRole="button"
@@ -75,6 +80,25 @@ function PlainRows({ items }: { items: RecentHistoryItem[] }) {
     </ScrollView>
   );
 }
+
+const plainRow = (item: RecentHistoryItem, key: number) => (
+  <Text key={key}>
+    {item.title} {item.amountText} {item.storeName}
+  </Text>
+);
+
+// The card row's six boxes (row, title, amount, second line, badge, side text), unstyled and not
+// tappable: what drawing that many boxes costs before any of the row's own styling or press handling.
+const boxesRow = (item: RecentHistoryItem, key: number) => (
+  <View key={key}>
+    <Text>{item.title}</Text>
+    <Text>{item.amountText}</Text>
+    <View>
+      <Text>{item.status}</Text>
+      <Text>{item.storeName}</Text>
+    </View>
+  </View>
+);
 
 function BenchPage() {
   const { mode, items } = useSyncExternalStore(store.subscribe, store.get);
@@ -91,7 +115,8 @@ function BenchPage() {
           isLoading={false}
         />
       )}
-      {mode === 'plain' && <PlainRows items={items} />}
+      {mode === 'plain' && <SimpleRows items={items} testID="plain-list" row={plainRow} />}
+      {mode === 'boxes' && <SimpleRows items={items} testID="boxes-list" row={boxesRow} />}
     </View>
   );
 }
