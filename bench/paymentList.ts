@@ -93,10 +93,11 @@ export const paymentListBench: Bench = {
     `rows (6, then +15 per step) as one plain \`Text\` each with a plain "더보기" button. ` +
     '**over six plain boxes per row** sets the same work against rows drawn as the six boxes the ' +
     "card's layout needs (row, title, amount, second line, badge, side text), unstyled and not " +
-    'tappable: what the row costs beyond its number of boxes. ' +
+    'tappable: what the row costs beyond its number of boxes (a second pass of its own, card and ' +
+    'boxes alternating, so it leaves the main runs as they were). ' +
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
     'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
-    "list's own render batching delays). The runs rotate card, plain rows, boxes and the idle stages in one " +
+    "list's own render batching delays). The runs alternate card, plain rows and the idle stages in one " +
     'browser page; at least 25 of each.',
   async run({ runs: asked, log }) {
     // Short runs on a shared machine: 7 medians swung by a quarter for the same build, 15 by a tenth.
@@ -122,14 +123,18 @@ export const paymentListBench: Bench = {
       await page.waitForFunction(() => window.__paymentListBench?.ready === true);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      const byMode: Record<Mode, Run[]> = { card: [], plain: [], boxes: [], idle: [] };
-      const modes: Mode[] = ['card', 'plain', 'boxes', 'idle'];
-      for (const mode of modes) await measure(page, cdp, mode); // warm-up: JIT and the item cache
-      for (let i = 0; i < runs; i++) {
-        const order = i % 2 === 0 ? modes : [...modes].reverse();
-        for (const mode of order) byMode[mode].push(await measure(page, cdp, mode));
-      }
-      const { card, plain, boxes, idle } = byMode;
+      const rotate = async (modes: Mode[]) => {
+        const byMode: Record<Mode, Run[]> = { card: [], plain: [], boxes: [], idle: [] };
+        for (const mode of modes) await measure(page, cdp, mode); // warm-up: JIT and the item cache
+        for (let i = 0; i < runs; i++) {
+          const order = i % 2 === 0 ? modes : [...modes].reverse();
+          for (const mode of order) byMode[mode].push(await measure(page, cdp, mode));
+        }
+        return byMode;
+      };
+      const { card, plain, idle } = await rotate(['card', 'plain', 'idle']);
+      // A pass of its own, so the extra baseline's garbage cannot fall into the main figures' runs.
+      const { card: cardAgain, boxes } = await rotate(['card', 'boxes']);
       const harness = median(idle.map((r) => r.busy));
       const work = (rs: Run[]) => Math.max(0, median(rs.map((r) => r.busy)) - harness);
       if (errors.length) return [skipped(NAME, `page error: ${errors[0]}`)];
@@ -157,14 +162,15 @@ export const paymentListBench: Bench = {
           name: `${NAME}, main-thread work over six plain boxes per row`,
           subject,
           baselineName: 'six unstyled boxes per row',
-          value: work(card),
+          value: work(cardAgain),
           baseline: work(boxes),
           unit: 'ms',
           runs,
           details: [
             'the baseline draws each row as the card does, a box with title, amount and a second ' +
-              'line holding badge and side text, without styles or press handling; same runs',
-            `rows in the DOM after three steps: card ${card[0].rows}, boxes ${boxes[0].rows}`,
+              'line holding badge and side text, without styles or press handling; a second pass ' +
+              'alternating card and boxes, after the main one',
+            `rows in the DOM after three steps: card ${cardAgain[0].rows}, boxes ${boxes[0].rows}`,
           ],
         },
         {
