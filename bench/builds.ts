@@ -105,19 +105,9 @@ export function appBuild(): Promise<string> {
  */
 export function standaloneBuild(name: string, sourceDir: string, entry: string): Promise<string> {
   return once(name, async () => {
-    const project = path.join(WORK, name);
     const dist = path.join(WORK, `${name}-dist`);
     if (builtAlready(dist)) return dist;
-    fs.rmSync(project, { recursive: true, force: true });
-    fs.mkdirSync(project, { recursive: true });
-    for (const f of fs.readdirSync(sourceDir)) {
-      fs.cpSync(path.join(sourceDir, f), path.join(project, f), { recursive: true });
-    }
-    fs.writeFileSync(
-      path.join(project, 'package.json'),
-      JSON.stringify({ name: `bench-${name}`, private: true, main: entry }, null, 2),
-    );
-    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
+    const project = standaloneProject(name, sourceDir, entry);
     fs.rmSync(dist, { recursive: true, force: true });
     await runBuild(
       'npx',
@@ -130,6 +120,22 @@ export function standaloneBuild(name: string, sourceDir: string, entry: string):
   });
 }
 
+/** bench/.work/<name>: the files of `sourceDir`, a package.json, and the project's node_modules. */
+function standaloneProject(name: string, sourceDir: string, entry: string): string {
+  const project = path.join(WORK, name);
+  fs.rmSync(project, { recursive: true, force: true });
+  fs.mkdirSync(project, { recursive: true });
+  for (const f of fs.readdirSync(sourceDir)) {
+    fs.cpSync(path.join(sourceDir, f), path.join(project, f), { recursive: true });
+  }
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: `bench-${name}`, private: true, main: entry }, null, 2),
+  );
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
+  return project;
+}
+
 /** The blank Expo SDK 57 app of bench/baseline/: the floor of the stack. */
 export function blankBuild(): Promise<string> {
   return standaloneBuild('blank', path.join(ROOT, 'bench', 'baseline'), 'index.tsx');
@@ -137,19 +143,65 @@ export function blankBuild(): Promise<string> {
 
 /** The app's release bundle for a device platform as plain JavaScript (no Hermes bytecode). */
 export function nativeBuild(platform: 'android' | 'ios'): Promise<string> {
-  return once(platform, async () => {
-    const dist = path.join(WORK, platform);
-    if (reuse && fs.existsSync(path.join(dist, 'metadata.json'))) return dist;
-    fs.rmSync(dist, { recursive: true, force: true });
-    await runBuild(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', dist, '--no-bytecode'],
-      ROOT,
-      ownCache({ ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' }, platform),
-      platform,
+  return once(platform, () => deviceExport(platform, ROOT, platform, false));
+}
+
+/** The app's Android release bundle as shipped: Hermes bytecode. */
+export function androidBytecodeBuild(): Promise<string> {
+  return once('android-hbc', () => deviceExport('android', ROOT, 'android-hbc', true));
+}
+
+/** The blank app of bench/baseline/ as an Android release bundle (Hermes bytecode). */
+export function blankAndroidBytecodeBuild(): Promise<string> {
+  return once('blank-android-hbc', async () => {
+    const project = standaloneProject(
+      'blank-android',
+      path.join(ROOT, 'bench', 'baseline'),
+      'index.tsx',
     );
-    return dist;
+    return deviceExport('android', project, 'blank-android-hbc', true);
   });
+}
+
+async function deviceExport(
+  platform: 'android' | 'ios',
+  project: string,
+  name: string,
+  bytecode: boolean,
+): Promise<string> {
+  const dist = path.join(WORK, name);
+  if (reuse && fs.existsSync(path.join(dist, 'metadata.json'))) return dist;
+  fs.rmSync(dist, { recursive: true, force: true });
+  await runBuild(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      dist,
+      ...(bytecode ? [] : ['--no-bytecode']),
+    ],
+    project,
+    ownCache({ ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' }, name),
+    name,
+  );
+  return dist;
+}
+
+/** The files of a build whose name ends in `ext`, with their sizes. */
+export function filesOf(dist: string, ext: string): { file: string; bytes: number }[] {
+  const out: { file: string; bytes: number }[] = [];
+  const walk = (dir: string) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith(ext)) out.push({ file: p, bytes: fs.statSync(p).size });
+    }
+  };
+  walk(dist);
+  return out.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 /** The JavaScript files of a build. */

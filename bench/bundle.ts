@@ -15,7 +15,7 @@ const NAME = 'start-up bundle';
 const BYTES = 'start-up bytes';
 
 // Texts that survive minification, one set per module (any one found means the module is there).
-const HEAVY: { module: string; markers: string[] }[] = [
+export const HEAVY: { module: string; markers: string[] }[] = [
   { module: 'exceljs', markers: ['schemas.openxmlformats.org/spreadsheetml/2006/main'] },
   {
     module: 'react-native-calendars',
@@ -137,6 +137,7 @@ export const bundleBench: Bench = {
         baseline: sum(blankScripts),
         unit: 'bytes',
         runs: 1,
+        goal: 1.15,
         details: appScripts.map((f) => `${rel(f)}: ${(gzipSize(f) / 1024).toFixed(1)} KiB gzipped`),
       },
     ];

@@ -14,6 +14,8 @@ export type Measured = {
   runs: number;
   /** Extra lines printed under the figure (chunk lists, breakdowns). */
   details?: string[];
+  /** The ratio this figure should stay at or under; a figure without one is information. */
+  goal?: number;
 };
 
 export type Skipped = { kind: 'skipped'; name: string; why: string };
@@ -22,7 +24,7 @@ export type Check = { kind: 'check'; name: string; ok: boolean; details: string[
 
 export type Result = Measured | Skipped | Check;
 
-export type Unit = 'ms' | 'µs' | 'bytes' | 'requests';
+export type Unit = 'ms' | 'µs' | 'bytes' | 'requests' | 'round trips';
 
 export type Bench = {
   name: string;
@@ -98,6 +100,8 @@ export function formatValue(v: number, unit: Unit): string {
         : `${(v / 1024).toFixed(1)} KiB`;
     case 'requests':
       return `${v} ${v === 1 ? 'request' : 'requests'}`;
+    case 'round trips':
+      return `${v} ${v === 1 ? 'round trip' : 'round trips'}`;
     case 'µs':
       return `${v < 10 ? v.toFixed(2) : v.toFixed(1)} µs`;
     case 'ms':
@@ -117,9 +121,15 @@ export function formatResult(r: Result): string[] {
     return [`${r.name}: ${r.ok ? 'ok' : 'FAILED'}`, ...r.details.map((d) => `    ${d}`)];
   }
   const how = r.runs > 1 ? `median of ${r.runs} runs` : 'one count';
+  const x = ratio(r.value, r.baseline);
+  // Compared as printed, so a figure shown as the goal counts as meeting it.
+  const goal =
+    r.goal === undefined
+      ? ''
+      : `; goal ≤ ${formatRatio(r.goal)}: ${Number(formatRatio(x).slice(0, -1)) <= r.goal ? 'met' : 'NOT MET'}`;
   const line =
-    `${r.name}: ${formatRatio(ratio(r.value, r.baseline))} ` +
-    `(${r.subject} ${formatValue(r.value, r.unit)} vs ${r.baselineName} ${formatValue(r.baseline, r.unit)}, ${how})`;
+    `${r.name}: ${formatRatio(x)} ` +
+    `(${r.subject} ${formatValue(r.value, r.unit)} vs ${r.baselineName} ${formatValue(r.baseline, r.unit)}, ${how}${goal})`;
   return [line, ...(r.details ?? []).map((d) => `    ${d}`)];
 }
 

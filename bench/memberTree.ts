@@ -167,6 +167,7 @@ export const memberTreeBench: Bench = {
         baseline: median(floorTimes),
         unit: 'ms',
         runs: m.values.length,
+        goal: 1.1,
         details: [`rows ${rows.toLocaleString('en')} vs ${floorRows.toLocaleString('en')}`],
       },
     ];

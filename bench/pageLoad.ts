@@ -145,3 +145,70 @@ export async function loadUntilReady(
     await context.close();
   }
 }
+
+export type SettledLoad = {
+  readyMs: number;
+  /** End of the last long task before a quiet second (the ready moment if none came after it). */
+  settledMs: number;
+  /** Long tasks (over 50 ms) from navigation start, as [start, duration] in ms. */
+  longTasks: [number, number][];
+};
+
+// Collects the page's long tasks from navigation start (buffered, before any of its scripts run).
+const LONG_TASKS = `(() => {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * One cold load with the CPU slowed down `cpuRate` times (DevTools CPU throttling), until the main
+ * thread has had no long task for `quietMs` after the screen became usable.
+ */
+export async function loadUntilSettled(
+  browser: Browser,
+  url: string,
+  probe: ReadySpec,
+  cpuRate: number,
+  quietMs = 1000,
+  timeoutMs = 60_000,
+): Promise<SettledLoad> {
+  const context = await benchContext(browser);
+  try {
+    await context.addInitScript({ content: LONG_TASKS });
+    await context.addInitScript({ content: readyScript(probe) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(
+        (quiet) => {
+          const w = window as { __benchReady?: number; __benchLongTasks?: [number, number][] };
+          if (w.__benchReady === undefined) return false;
+          const ends = (w.__benchLongTasks ?? []).map(([s, d]) => s + d);
+          const last = Math.max(w.__benchReady, ...ends);
+          return performance.now() - last >= quiet;
+        },
+        quietMs,
+        { timeout: timeoutMs, polling: 100 },
+      );
+    } catch {
+      throw new Error(
+        `${url} did not settle` + (errors.length ? ` (page error: ${errors[0]})` : ''),
+      );
+    }
+    if (errors.length) throw new Error(`page error at ${url}: ${errors[0]}`);
+    return await page.evaluate(() => {
+      const w = window as { __benchReady?: number; __benchLongTasks?: [number, number][] };
+      const longTasks = w.__benchLongTasks ?? [];
+      const ends = longTasks.map(([s, d]) => s + d);
+      return { readyMs: w.__benchReady!, settledMs: Math.max(w.__benchReady!, ...ends), longTasks };
+    });
+  } finally {
+    await context.close();
+  }
+}

@@ -10,7 +10,8 @@ import { median, reason, skipped, type Bench } from './harness';
 const NAME = 'payment list';
 const PAYMENTS = 1000;
 const STEPS = 3;
-// A DOM quiet for this long counts as settled (longer than the list's 50 ms render batching).
+// A DOM quiet for this long counts as settled (the list draws each step in one render; this leaves
+// room for a late effect or layout pass).
 const QUIET_MS = 250;
 
 type Run = { steps: number[]; rows: number; busy: number };
@@ -96,9 +97,11 @@ export const paymentListBench: Bench = {
     'tappable: what the row costs beyond its number of boxes (a second pass of its own, card and ' +
     'boxes alternating, so it leaves the main runs as they were). ' +
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
-    'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), and the time to settle summed over the four stages (this one includes the ' +
-    "list's own render batching delays). The runs alternate card, plain rows and the idle stages in one " +
-    'browser page; at least 25 of each.',
+    'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), ' +
+    'and the time to settle summed over the four stages (to the last DOM change, so it includes any ' +
+    'wait the list puts between its renders). The goal lines are the one over six boxes and the time ' +
+    'to settle; the one over plain text rows is information (plain rows need a sixth of the boxes). ' +
+    'The runs alternate card, plain rows and the idle stages in one browser page; at least 25 of each.',
   async run({ runs: asked, log }) {
     // Short runs on a shared machine: 7 medians swung by a quarter for the same build, 15 by a tenth.
     const runs = Math.max(asked, 25);
@@ -146,19 +149,6 @@ export const paymentListBench: Bench = {
       return [
         {
           kind: 'figure',
-          name: `${NAME}, main-thread work`,
-          subject,
-          baselineName: 'plain text rows',
-          value: work(card),
-          baseline: work(plain),
-          unit: 'ms',
-          runs,
-          details: [
-            `less the harness's own ${harness.toFixed(1)} ms (the same stages with nothing to draw)`,
-          ],
-        },
-        {
-          kind: 'figure',
           name: `${NAME}, main-thread work over six plain boxes per row`,
           subject,
           baselineName: 'six unstyled boxes per row',
@@ -166,6 +156,7 @@ export const paymentListBench: Bench = {
           baseline: work(boxes),
           unit: 'ms',
           runs,
+          goal: 1.1,
           details: [
             'the baseline draws each row as the card does, a box with title, amount and a second ' +
               'line holding badge and side text, without styles or press handling; a second pass ' +
@@ -182,10 +173,25 @@ export const paymentListBench: Bench = {
           baseline: median(plain.map(total)),
           unit: 'ms',
           runs,
+          goal: 2.0,
           details: [
             `stages (mount / step 1 / 2 / 3), median ms: card ${stages(card)}; plain ${stages(plain)}`,
             `rows in the DOM after three steps: card ${card[0].rows}, plain ${plain[0].rows}` +
               (card[0].rows < plain[0].rows ? ' (rows far below the window are not drawn)' : ''),
+          ],
+        },
+        {
+          kind: 'figure',
+          name: `${NAME}, main-thread work`,
+          subject,
+          baselineName: 'plain text rows',
+          value: work(card),
+          baseline: work(plain),
+          unit: 'ms',
+          runs,
+          details: [
+            'information: the goal line is the one over six boxes, which a row needs',
+            `less the harness's own ${harness.toFixed(1)} ms (the same stages with nothing to draw)`,
           ],
         },
       ];

@@ -162,6 +162,7 @@ export const requestBench: Bench = {
           baseline: (median(floor) / PER_RUN) * 1000,
           unit: 'µs',
           runs,
+          goal: 1.15,
           details: [
             'the floor: fetch of the IP echo and its JSON, then the GET with the token and currentIp ' +
               'headers and its JSON (a fresh lookup before every signed-in request)',

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { androidBundleBench } from './androidBundle';
 import { bundleBench } from './bundle';
 import { formatResult, MIN_RUNS, reason, type Bench, type Result } from './harness';
 import { hygieneBench } from './hygiene';
@@ -16,6 +17,7 @@ import { startupBench } from './startup';
 const BENCHES: Bench[] = [
   startupBench,
   bundleBench,
+  androidBundleBench,
   requestBench,
   memberTreeBench,
   paymentListBench,
@@ -26,7 +28,7 @@ const BENCHES: Bench[] = [
 async function main() {
   const filters = process.argv.slice(2).map((a) => a.toLowerCase());
   const chosen = filters.length
-    ? BENCHES.filter((b) => filters.some((f) => b.name.includes(f)))
+    ? BENCHES.filter((b) => filters.some((f) => b.name.toLowerCase().includes(f)))
     : BENCHES;
   if (chosen.length === 0) {
     console.error(
