@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ECHO_IP } from '../sandbox/server';
 import { expect, test, type Sandbox } from './fixtures';
 import {
   demoAccount,
@@ -315,6 +316,30 @@ test('both IP services down: requests go out without "currentIp" and every tab l
     expect({ path: r.path, ip: r.headers.currentip }).toEqual({ path: r.path, ip: undefined });
   const lookups = (await sentTo(sandbox, '/__ip/')).map((r) => r.path);
   expect(lookups).toEqual(expect.arrayContaining(['/__ip/primary', '/__ip/fallback/json']));
+});
+
+test("a slow IP service: the home tab's two lookups go out together, each with its own answer", async ({
+  page,
+  sandbox,
+}) => {
+  const SLOW_MS = 1_500;
+  await fault(sandbox, '/__ip/primary', { kind: 'delay', ms: SLOW_MS, times: 2 });
+  const lookups: { sent: number; answered: number }[] = [];
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname !== '/__ip/primary') return;
+    const t = r.timing();
+    lookups.push({ sent: t.startTime + t.requestStart, answered: t.startTime + t.responseStart });
+  });
+  const total = apiAnswer(page, `${SETTLE}total`);
+  await openAndSignIn(page, sandbox);
+  await expectCalendarCards(page, (await (await total).json()).data);
+  expect(lookups).toHaveLength(2);
+  // Held behind the first, the second would go out only once the first had its answer.
+  const [a, b] = lookups.sort((x, y) => x.sent - y.sent);
+  expect(b.sent).toBeLessThan(a.answered);
+  expect(b.sent - a.sent).toBeLessThan(SLOW_MS / 2);
+  const settle = (await sentTo(sandbox, SETTLE)).map((r) => r.headers.currentip);
+  expect(settle).toEqual([ECHO_IP, ECHO_IP]);
 });
 
 test('an expired token met by several loads at once: one renewal, each repeated and answered', async ({

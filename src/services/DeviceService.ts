@@ -21,11 +21,18 @@ export type DeviceServiceDeps = {
 // The lookup runs before every signed-in request, so it is a bare fetch rather than an HTTP client
 // with hooks; it carries no credentials (no cookie either), and "not JSON" is decoded here as our
 // own failure. The time limit covers the whole answer, body included; only a 200 body is read.
+// Each lookup wants a fresh answer, and 'no-store' also keeps two lookups sent together apart: a
+// browser's HTTP cache otherwise holds the second identical GET until the first has its answer.
+// (React Native's fetch has no HTTP cache mode and adds a "_" query instead, for the same result.)
 async function getIpAnswer(url: string): Promise<{ status: number; body: string }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), IP_LOOKUP_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    const response = await fetch(url, {
+      signal: abort.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
     return { status: response.status, body: response.status === 200 ? await response.text() : '' };
   } finally {
     clearTimeout(timer);
