@@ -13,7 +13,8 @@ const common = {
   preset: 'jest-expo',
   transformIgnorePatterns,
   moduleNameMapper,
-  resolver: require.resolve('react-native-worklets/jest/resolver.js'),
+  // Reanimated's resolver picks its web-only files under jest and defers to worklets' for the rest.
+  resolver: require.resolve('react-native-reanimated/jest/resolver.js'),
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/test-utils/jestSetup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -134,7 +135,7 @@ export type CustomInputProps = {
   autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
   /** The text field itself, for a caller that blurs it. */
-  inputRef?: React.Ref<TextInput>;
+  inputRef?: React.Ref<TextInputInstance>;
   /** The outer box (label and field), for the caller's layout. */
   style?: StyleProp<ViewStyle>;
   /** The field's height, when the caller fixes it. */
@@ -190,8 +191,8 @@ export function CustomInput({
   const tint = iconTint(enabled, text);
   const iconSize = look.iconSize;
   const ring = look.focusRing && focused;
-  const field = useRef<TextInput>(null);
-  useImperativeHandle(inputRef, () => field.current as TextInput, []);
+  const field = useRef<TextInputInstance>(null);
+  useImperativeHandle(inputRef, () => field.current as TextInputInstance, []);
 
   return (
     <View style={[look.showLabel ? { gap: look.labelGap } : null, style]}>

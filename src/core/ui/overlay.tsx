@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -210,7 +211,7 @@ function DialogFrame({
   onTop: boolean;
   children: React.ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') {

@@ -7,8 +7,8 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,7 +41,7 @@ type Props = Partial<NativeStackScreenProps<RootStackParamList, 'Login'>> & {
 };
 
 /** Caret position of a field on the web, where the ref is the input element itself. */
-function caretOf(field: TextInput | null): number | null {
+function caretOf(field: TextInputInstance | null): number | null {
   const at = (field as unknown as { selectionStart?: unknown } | null)?.selectionStart;
   return typeof at === 'number' ? at : null;
 }
@@ -56,8 +56,8 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
 
   const mounted = useStillShown();
   const texts = useRef({ loginId, password });
-  const idField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const idField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const flowsRef = useRef<Promise<LoginFlows> | null>(carried?.flows ?? null);
   const [handles] = useState(() => carried?.handles ?? new HandlesBox());
   const givenDepsRef = useRef(givenDeps);

@@ -6,9 +6,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
+  type TextInputInstance,
 } from 'react-native';
 
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
@@ -48,7 +48,7 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
   const search = useMemberSearch({ memberData, client });
   const { rows, columns, page, total, selectedSearchType, searchText } = search;
   const [tableWidth, setTableWidth] = useState(0);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const chooseType = async () => {
     Keyboard.dismiss();

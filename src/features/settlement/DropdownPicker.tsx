@@ -1,5 +1,14 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { ChevronIcon } from '../../core/ui/icons';
 import { showDialog } from '../../core/ui/overlay';
@@ -31,7 +40,7 @@ export function DropdownPicker<T>({
   accessibilityLabel,
   tapMargin = 0,
 }: Props<T>) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const { sz, fs } = useScale();
   const window = useWindowDimensions();
 
@@ -99,7 +108,7 @@ function DropdownList<T>({
   fontSize: number;
   onPick: (v: T) => void;
 }) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const scrolled = useRef(false);
   const selected = Math.max(
     0,

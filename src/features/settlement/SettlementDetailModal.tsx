@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type TextInputInstance,
   type TextStyle,
 } from 'react-native';
 
@@ -37,7 +38,7 @@ type Props = { record: SettlementInfoData; onClose: () => void };
 type InputName = 'terminalFee' | 'other';
 
 /** Puts the cursor at the end of a field on every platform. */
-function cursorToEnd(input: TextInput | null, length: number) {
+function cursorToEnd(input: TextInputInstance | null, length: number) {
   const node = input as unknown as {
     setSelection?: (s: number, e: number) => void;
     setSelectionRange?: (s: number, e: number) => void;
@@ -93,8 +94,8 @@ export function SettlementDetailModal({ record, onClose }: Props) {
   });
   // Width of the small "원" after each field, the room the field leaves for it at its right.
   const [unitWidth, setUnitWidth] = useState<number | null>(null);
-  const terminalRef = useRef<TextInput>(null);
-  const otherRef = useRef<TextInput>(null);
+  const terminalRef = useRef<TextInputInstance>(null);
+  const otherRef = useRef<TextInputInstance>(null);
 
   const total = _calculateSettlementTotal(record, {
     accumulatedChecked: _accumulatedChecked,

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import ExcelJS from 'exceljs';
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 
 import { currentSnackBar, hideSnackBar } from '../../core/ui/overlay';
 import { createFakeFileShare } from '../../platform/fileShare/fake';
@@ -156,7 +156,7 @@ test('the iOS scroll bar flashes once the table is laid out and after each 더�
   const table = screen
     .UNSAFE_getAllByType(ScrollView)
     .find((v) => v.props.accessibilityLabel === '정산 내역 표')!;
-  const flash = jest.spyOn(table.instance as ScrollView, 'flashScrollIndicators');
+  const flash = jest.spyOn(table.instance as ScrollViewInstance, 'flashScrollIndicators');
   // what the native view reports once it has laid out its content
   const laidOut = (height: number) => fireEvent(table, 'contentSizeChange', 2000, height);
   laidOut(200);

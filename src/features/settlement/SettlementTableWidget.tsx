@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { ChevronIcon } from '../../core/ui/icons';
@@ -62,7 +63,7 @@ export function SettlementTableWidget({
 }: SettlementTableWidgetProps) {
   const { sz, fs } = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const [showSensitive, setShowSensitive] = useState(false);
-  const _horizontalScrollController = useRef<ScrollView>(null);
+  const _horizontalScrollController = useRef<ScrollViewInstance>(null);
 
   const visible = visibleRowCount(visibleCount, rows.length);
   const allTicked = isAllVisibleSelected(selectedIndices, visible);
