@@ -136,7 +136,7 @@ function standaloneProject(name: string, sourceDir: string, entry: string): stri
   return project;
 }
 
-/** The blank Expo SDK 57 app of bench/baseline/: the floor of the stack. */
+/** The blank Expo SDK 58 app of bench/baseline/: the floor of the stack. */
 export function blankBuild(): Promise<string> {
   return standaloneBuild('blank', path.join(ROOT, 'bench', 'baseline'), 'index.tsx');
 }

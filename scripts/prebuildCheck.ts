@@ -270,10 +270,19 @@ function checkIos(project: string, withFirebase: boolean, development: boolean):
   r.expect(/TARGETED_DEVICE_FAMILY = "1,2";/.test(pbx), 'iPhone and iPad');
   r.expect(props['ios.useFrameworks'] === 'static', 'static frameworks for the Firebase pods');
 
-  const configure = /FirebaseApp\.configure\(\)/.test(read(path.join(app, 'AppDelegate.swift')));
+  const delegate = read(path.join(app, 'AppDelegate.swift'));
+  const configure = /FirebaseApp\.configure\(\)/.test(delegate);
   const plistIn = fs.existsSync(path.join(app, 'GoogleService-Info.plist'));
   if (withFirebase) {
     r.expect(configure && plistIn, 'FirebaseApp.configure() and GoogleService-Info.plist in');
+    // Before didFinishLaunching returns: the scene delegate starts React Native after it.
+    r.expect(
+      /^import FirebaseCore$/m.test(delegate) &&
+        /didFinishLaunchingWithOptions[^{]*\{[^}]*\n\s*FirebaseApp\.configure\(\)\n\s*return super\.application\(/.test(
+          delegate,
+        ),
+      'FirebaseApp.configure() while the app finishes launching',
+    );
   } else {
     // FirebaseApp.configure() without the file would crash at launch.
     r.expect(!configure && !plistIn, 'no FirebaseApp.configure() without the file');

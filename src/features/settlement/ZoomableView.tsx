@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePinchGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 export const MIN_ZOOM = 0.6;
@@ -31,8 +31,8 @@ export function ZoomableView({ children, style }: Props) {
     return { x: Math.min(maxX, Math.max(-maxX, x)), y: Math.min(maxY, Math.max(-maxY, y)) };
   };
 
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
+  const pinch = usePinchGesture({
+    onActivate: (e) => {
       start.value = {
         scale: scale.value,
         tx: tx.value,
@@ -40,8 +40,8 @@ export function ZoomableView({ children, style }: Props) {
         fx: e.focalX - width.value / 2,
         fy: e.focalY - height.value / 2,
       };
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       const s0 = start.value;
       const s = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, s0.scale * e.scale));
       const k = s / s0.scale;
@@ -51,12 +51,13 @@ export function ZoomableView({ children, style }: Props) {
       scale.value = s;
       tx.value = fx - (s0.fx - s0.tx) * k;
       ty.value = fy - (s0.fy - s0.ty) * k;
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       const c = clampTranslation(scale.value, tx.value, ty.value);
       tx.value = withTiming(c.x, { duration: 150 });
       ty.value = withTiming(c.y, { duration: 150 });
-    });
+    },
+  });
 
   const animated = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
