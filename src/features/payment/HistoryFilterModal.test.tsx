@@ -4,18 +4,26 @@ import React from 'react';
 
 import { closeAllDialogs } from '../../core/ui/overlay';
 import { HistoryType } from './data/historyModels';
-import { PERIOD_OPTIONS, _formatDate, type DateRange } from './historyFilter';
+import {
+  PERIOD_OPTIONS,
+  _formatDate,
+  type DateRange,
+  type KindChoice,
+  type PeriodChoice,
+  type SortChoice,
+} from './historyFilter';
+import type { FilterChoice } from './paymentHistoryState';
 import { HistoryFilterModal } from './HistoryFilterModal';
 import { TextController } from '../shared/TextController';
 
 const TODAY = new Date(2024, 2, 15, 11, 30);
 
-type Applied = [number[], string | undefined, DateRange | undefined, Date, Date];
+type Choices = { period: PeriodChoice; kind: KindChoice; sort: SortChoice };
 
-function open(opts: { tabs?: number[]; keyword?: string; range?: DateRange } = {}) {
-  const applied: Applied[] = [];
-  const onApply = jest.fn((...args: Applied) => {
-    applied.push(args);
+function open(opts: { initial?: Choices; keyword?: string; range?: DateRange } = {}) {
+  const applied: FilterChoice[] = [];
+  const onApply = jest.fn((choice: FilterChoice) => {
+    applied.push(choice);
   });
   const onClose = jest.fn();
   const controller = new TextController(opts.keyword ?? '');
@@ -23,7 +31,7 @@ function open(opts: { tabs?: number[]; keyword?: string; range?: DateRange } = {
     <HistoryFilterModal
       onClose={onClose}
       scaledWidth={390}
-      initialTabs={opts.tabs ?? [0, 0, 0]}
+      initial={opts.initial ?? { period: 'thisMonth', kind: 'all', sort: 'newest' }}
       onApply={onApply}
       historyType={HistoryType.payment}
       keywordController={controller}
@@ -79,18 +87,22 @@ test('"직접설정" then cancelling the picker keeps "직접설정" with this m
   fireEvent.press(screen.getByRole('button', { name: '닫기' }));
   expect(onClose).toHaveBeenCalled();
   expect(applied).toHaveLength(1);
-  const [tabs, keyword, range, start, end] = applied[0];
-  expect([tabs, keyword, range, _formatDate(start), _formatDate(end)]).toEqual([
-    [2, 0, 0],
+  const { period, kind, sort, keyword, customRange, startDate, endDate } = applied[0];
+  expect([period, kind, sort, keyword, customRange]).toEqual([
+    'custom',
+    'all',
+    'newest',
     undefined,
     undefined,
-    '2024.03.01',
-    '2024.03.15',
   ]);
+  expect([_formatDate(startDate), _formatDate(endDate)]).toEqual(['2024.03.01', '2024.03.15']);
 });
 
 test('a range picked in the picker is handed back; the picker stops at today', async () => {
-  const { applied } = open({ tabs: [0, 2, 1], keyword: ' 빵 ' });
+  const { applied } = open({
+    initial: { period: 'thisMonth', kind: 'cancelled', sort: 'oldest' },
+    keyword: ' 빵 ',
+  });
   fireEvent.press(screen.getByRole('button', { name: /^시작일/ }));
   await screen.findByLabelText('기간 선택');
   expect(screen.getByRole('button', { name: '2024년 3월 16일' })).toBeDisabled();
@@ -102,14 +114,14 @@ test('a range picked in the picker is handed back; the picker stops at today', a
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '확인' })));
   expect(periodBox()).toEqual(['시작일 2024.03.04', '종료일 2024.03.08']);
   fireEvent.press(screen.getByRole('button', { name: '닫기' }));
-  const [tabs, keyword, range, start, end] = applied[0];
-  expect(tabs).toEqual([2, 2, 1]);
+  const { period, kind, sort, keyword, customRange: range, startDate, endDate } = applied[0];
+  expect([period, kind, sort]).toEqual(['custom', 'cancelled', 'oldest']);
   expect(keyword).toBe('빵');
   expect(range && [_formatDate(range.start), _formatDate(range.end)]).toEqual([
     '2024.03.04',
     '2024.03.08',
   ]);
-  expect([_formatDate(start), _formatDate(end)]).toEqual(['2024.03.04', '2024.03.08']);
+  expect([_formatDate(startDate), _formatDate(endDate)]).toEqual(['2024.03.04', '2024.03.08']);
 });
 
 test('a tap on an empty part hands back every time while the sheet stays open', async () => {
@@ -121,6 +133,10 @@ test('a tap on an empty part hands back every time while the sheet stays open', 
   await act(async () => fireEvent.press(body));
   await act(async () => fireEvent.press(body));
   expect(onApply).toHaveBeenCalledTimes(2);
-  expect(onApply.mock.calls[1][0]).toEqual([0, 2, 0]);
+  expect(onApply.mock.calls[1][0]).toMatchObject({
+    period: 'thisMonth',
+    kind: 'cancelled',
+    sort: 'newest',
+  });
   expect(onClose).not.toHaveBeenCalled();
 });

@@ -9,6 +9,9 @@ import { useStillShown } from '../../core/ui/useStillShown';
 import type { HistoryType } from './data/historyModels';
 import { DateRangePickerDialog, PICKER_FIRST_DATE } from './DateRangePickerDialog';
 import {
+  KIND_CHOICES,
+  PERIOD_CHOICES,
+  SORT_CHOICES,
   SORT_OPTIONS,
   TYPE_OPTIONS,
   _formatDate,
@@ -17,31 +20,21 @@ import {
   sheetEndDate,
   sheetStartDate,
   type DateRange,
+  type KindChoice,
+  type PeriodChoice,
+  type SortChoice,
 } from './historyFilter';
+import type { FilterChoice } from './paymentHistoryState';
 import { SEARCH_HINT } from '../shared/HistoryFilterWidget';
 import { historyColors } from './historyStyles';
 import { useControllerText, type TextController } from '../shared/TextController';
 
-export type FilterResult = {
-  tabs: number[];
-  keyword: string | undefined;
-  customRange: DateRange | undefined;
-  startDate: Date;
-  endDate: Date;
-};
-
 export type HistoryFilterModalProps = {
   onClose: () => void;
   scaledWidth: number;
-  /** Period, type and sort index. */
-  initialTabs: readonly number[];
-  onApply: (
-    tabs: number[],
-    keyword: string | undefined,
-    customRange: DateRange | undefined,
-    startDate: Date,
-    endDate: Date,
-  ) => void | Promise<void>;
+  /** The choices the screen holds now. */
+  initial: Readonly<{ period: PeriodChoice; kind: KindChoice; sort: SortChoice }>;
+  onApply: (choice: FilterChoice) => void | Promise<void>;
   historyType: HistoryType;
   keywordController: TextController;
   initialDateRange?: DateRange;
@@ -145,7 +138,7 @@ function ChoiceGroup({
 export function HistoryFilterModal({
   onClose,
   scaledWidth,
-  initialTabs,
+  initial,
   onApply,
   keywordController,
   initialDateRange,
@@ -156,6 +149,12 @@ export function HistoryFilterModal({
   const { sz, fs } = scale;
   const keyboardHeight = useKeyboardHeight();
   const keyword = useControllerText(keywordController);
+  // The sheet's option rows are positional; the screen deals in named choices.
+  const initialTabs = [
+    PERIOD_CHOICES.indexOf(initial.period),
+    KIND_CHOICES.indexOf(initial.kind),
+    SORT_CHOICES.indexOf(initial.sort),
+  ];
 
   // What the sheet was opened with; never updated, so every hand-back compares against it.
   const [opening] = useState(() => ({
@@ -169,8 +168,9 @@ export function HistoryFilterModal({
   const mounted = useStillShown();
 
   const _todayKST = dateOnly(now());
-  const _startDate = sheetStartDate(_selectedTabs[0], _customRange, _todayKST);
-  const _endDate = sheetEndDate(_selectedTabs[0], _customRange, _todayKST);
+  const period = PERIOD_CHOICES[_selectedTabs[0]] ?? 'thisMonth';
+  const _startDate = sheetStartDate(period, _customRange, _todayKST);
+  const _endDate = sheetEndDate(period, _customRange, _todayKST);
 
   const setTab = (i: number, j: number) =>
     setSelectedTabs((tabs) => {
@@ -188,21 +188,23 @@ export function HistoryFilterModal({
 
   const handBack = () => {
     const trimmed = keywordController.text.trim();
-    return onApply(
-      [..._selectedTabs],
-      trimmed === '' ? undefined : trimmed,
-      _customRange,
-      _startDate,
-      _endDate,
-    );
+    return onApply({
+      period,
+      kind: KIND_CHOICES[_selectedTabs[1]] ?? 'all',
+      sort: SORT_CHOICES[_selectedTabs[2]] ?? 'newest',
+      keyword: trimmed === '' ? undefined : trimmed,
+      customRange: _customRange,
+      startDate: _startDate,
+      endDate: _endDate,
+    });
   };
 
   // Both ways in set the period choice to "직접설정" first, so without a range the picker starts
   // on this month up to today.
   const _showDateRangePicker = async () => {
     const initial = _customRange ?? {
-      start: sheetStartDate(2, undefined, _todayKST),
-      end: sheetEndDate(2, undefined, _todayKST),
+      start: sheetStartDate('custom', undefined, _todayKST),
+      end: sheetEndDate('custom', undefined, _todayKST),
     };
     const picked = await showDialog<DateRange>(
       (close) => (

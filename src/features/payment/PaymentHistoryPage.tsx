@@ -1,18 +1,29 @@
 import React from 'react';
 import { Keyboard, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
+import { canRetry, type Figure } from '../../core/ui/figure';
 import { showBottomSheet } from '../../core/ui/overlay';
 import { ResponsiveWrapper } from '../../core/ui/ResponsiveWrapper';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
 import { HistoryFilterWidget } from '../shared/HistoryFilterWidget';
-import { HistoryType } from './data/historyModels';
+import { HistoryType, type PaymentTotalAmount, type RecentHistoryItem } from './data/historyModels';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { HistoryFilterModal } from './HistoryFilterModal';
 import { historyColors } from './historyStyles';
 import { RecentHistoryCard } from './RecentHistoryCard';
 import { SummaryHistoryCard } from './SummaryHistoryCard';
+import { RECENT_LOAD_FAILED } from './paymentHistoryLoads';
+import { isRecentLoading, periodText } from './paymentHistoryState';
+import { PERIOD_OPTIONS } from './historyFilter';
 import { usePaymentHistory } from './usePaymentHistory';
+
+const NO_ITEMS: readonly RecentHistoryItem[] = [];
+
+/** The total as the header draws it: its grouped text once loaded. */
+function totalText(f: Figure<PaymentTotalAmount>): Figure<string> {
+  return f.status === 'loaded' ? { status: 'loaded', value: f.value.formattedTotalAmount } : f;
+}
 
 export type PaymentHistoryPageProps = {
   /** A day picked on the settlement calendar: the screen starts on that single day. */
@@ -38,16 +49,12 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
             close();
           }}
           scaledWidth={scaledWidth}
-          initialTabs={[
-            state._selectedPeriodIndex,
-            state._selectedTypeIndex,
-            state._selectedSortIndex,
-          ]}
+          initial={state.filter}
           onApply={screen.applyFilter}
           historyType={HistoryType.payment}
           keywordController={screen._searchController}
-          initialDateRange={state._customDateRange}
-          periodOptions={screen._periodOptions}
+          initialDateRange={state.filter.customRange}
+          periodOptions={PERIOD_OPTIONS}
         />
       ),
       { label: '필터' },
@@ -68,17 +75,25 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
             <CommonHistoryHeaderWidget
               scaledWidth={scaledWidth}
               title="결제 내역 조회"
-              amountText={state._totalAmountText}
-              isLoading={state._isLoading}
+              amount={totalText(state.total)}
+              onRetry={screen.onRetry}
             />
             <RecentHistoryCard
               baseWidth={ResponsiveUtils.isTablet(screenWidth) ? 768 : 390}
               scaledWidth={scaledWidth}
               title="최근 결제 내역"
-              items={state._recentItems}
+              items={state.recent.status === 'loaded' ? state.recent.value : NO_ITEMS}
               initialCount={6}
               loadDetail={screen.loadDetail}
-              isLoading={state._isRecentLoading}
+              isLoading={isRecentLoading(state) || state.recent.status === 'loading'}
+              failedRetry={
+                state.recent.status === 'failed'
+                  ? {
+                      message: RECENT_LOAD_FAILED,
+                      onRetry: canRetry(state.recent) ? screen.onRetry : undefined,
+                    }
+                  : undefined
+              }
               refreshControl={
                 <RefreshControl
                   refreshing={screen.refreshing}
@@ -89,7 +104,7 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
                 <View>
                   <HistoryFilterWidget
                     scaledWidth={scaledWidth}
-                    periodLabel={() => state._periodText}
+                    periodLabel={() => periodText(state)}
                     onFilterTap={() => void showHistoryFilterModal(scaledWidth)}
                     controller={screen._searchController}
                     onSearch={screen.onSearch}
@@ -97,8 +112,8 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
                   <SummaryHistoryCard
                     scaledWidth={scaledWidth}
                     title="통합 결제 내역"
-                    rows={state._summaryRows}
-                    isLoading={state._isLoading}
+                    rows={state.summary}
+                    onRetry={screen.onRetry}
                   />
                 </View>
               }

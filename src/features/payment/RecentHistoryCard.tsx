@@ -18,6 +18,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
+import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { groupDigitText } from './data/amountFormat';
@@ -40,6 +41,8 @@ export type RecentHistoryCardProps = {
   /** Fetches a row's sales receipt (the record of `getPaymentDetail`). */
   loadDetail: (payCardIdx: number, status: string) => Promise<JsonObject>;
   isLoading: boolean;
+  /** The list failed to load: its message and "다시 시도" instead of rows. */
+  failedRetry?: { message: string; onRetry?: () => void };
   /** Drawn above the card inside the same scrolling list (filter bar, summary). */
   listHeader?: React.ReactElement;
   refreshControl?: React.ReactElement<RefreshControlProps>;
@@ -93,12 +96,13 @@ function makeStyles(scale: Scaler) {
       borderBottomLeftRadius: 0,
       borderBottomRightRadius: 0,
     },
-    title: {
-      ...font(700),
-      fontSize: fs(17, 22),
-      color: historyColors.text,
+    titleLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
       marginBottom: sz(4, 6),
     },
+    title: { ...font(700), fontSize: fs(17, 22), color: historyColors.text },
     bodyOuter: { paddingBottom: sz(24, 32) },
     body: {
       backgroundColor: colors.white,
@@ -249,21 +253,39 @@ const CardHeader = React.memo(function CardHeader({
   listHeader,
   title,
   isLoading,
+  failedRetry,
   scale,
   st,
 }: {
   listHeader?: React.ReactElement;
   title: string;
   isLoading: boolean;
+  failedRetry?: RecentHistoryCardProps['failedRetry'];
   scale: Scaler;
   st: CardStyles;
 }) {
+  const { sz, fs } = scale;
   return (
     <View>
       {listHeader}
       <View style={st.headerCard}>
-        <Text style={st.title}>{title}</Text>
+        <View style={st.titleLine}>
+          <Text style={st.title}>{title}</Text>
+          {!isLoading && failedRetry?.onRetry && (
+            <RetryButton
+              onPress={failedRetry.onRetry}
+              color={colors.brandBlue}
+              fontSize={fs(14, 18)}
+              what={title}
+            />
+          )}
+        </View>
         {isLoading && <LoadingLine scale={scale} />}
+        {!isLoading && failedRetry && (
+          <Text style={[st.moreText, { paddingVertical: sz(16, 24), textAlign: 'center' }]}>
+            {failedRetry.message}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -300,6 +322,7 @@ export function RecentHistoryCard({
   initialCount,
   loadDetail,
   isLoading,
+  failedRetry,
   listHeader,
   refreshControl,
 }: RecentHistoryCardProps) {
@@ -385,6 +408,7 @@ export function RecentHistoryCard({
         listHeader={listHeader}
         title={title}
         isLoading={isLoading}
+        failedRetry={failedRetry}
         scale={scale}
         st={st}
       />

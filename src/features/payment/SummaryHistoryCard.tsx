@@ -1,8 +1,10 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { NOT_AVAILABLE, canRetry, type Figure } from '../../core/ui/figure';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
-import { font } from '../../core/ui/theme';
+import { RetryButton } from '../../core/ui/RetryButton';
+import { colors, font } from '../../core/ui/theme';
 import { HistoryStatus, type SummaryHistoryRow } from './data/historyModels';
 import { StatusBadge } from './StatusBadge';
 import { cardStyle, historyColors } from './historyStyles';
@@ -10,8 +12,9 @@ import { cardStyle, historyColors } from './historyStyles';
 export type SummaryHistoryCardProps = {
   scaledWidth: number;
   title: string;
-  rows: readonly SummaryHistoryRow[];
-  isLoading: boolean;
+  rows: Figure<readonly SummaryHistoryRow[]>;
+  /** Loads the summary again after a failure. */
+  onRetry?: () => void;
 };
 
 const PLACEHOLDER_ROWS: readonly SummaryHistoryRow[] = [
@@ -28,10 +31,12 @@ function SummaryBlock({
   row,
   scale,
   placeholder,
+  failed,
 }: {
   row: SummaryHistoryRow;
   scale: Scaler;
   placeholder: boolean;
+  failed: boolean;
 }) {
   const { sz, fs } = scale;
   const line = {
@@ -46,7 +51,7 @@ function SummaryBlock({
           style={{ ...font(700), fontSize: fs(20, 26), color: historyColors.text, flexShrink: 1 }}
           numberOfLines={1}
         >
-          {placeholder ? '' : summaryAmountText(row.amountText)}
+          {failed ? NOT_AVAILABLE : placeholder ? '' : summaryAmountText(row.amountText)}
         </Text>
         <Text style={{ ...font(600), fontSize: fs(15, 19), color: historyColors.text }}>
           {row.countText}
@@ -72,34 +77,47 @@ function SummaryBlock({
 }
 
 /** The approved/cancelled summary of the period. */
-export function SummaryHistoryCard({
-  scaledWidth,
-  title,
-  rows,
-  isLoading,
-}: SummaryHistoryCardProps) {
+export function SummaryHistoryCard({ scaledWidth, title, rows, onRetry }: SummaryHistoryCardProps) {
   const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const { sz, fs } = scale;
-  const placeholder = rows.length === 0;
-  const shown = placeholder ? PLACEHOLDER_ROWS : rows;
+  const loaded = rows.status === 'loaded' ? rows.value : [];
+  const failed = rows.status === 'failed';
+  const placeholder = loaded.length === 0;
+  const shown = placeholder ? PLACEHOLDER_ROWS : loaded;
   return (
     <View style={[cardStyle(scale), { marginTop: sz(16, 24) }]}>
-      <Text
+      <View
         style={{
-          ...font(700),
-          fontSize: fs(17, 22),
-          color: historyColors.text,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
           marginBottom: sz(16, 20),
         }}
       >
-        {title}
-      </Text>
-      {isLoading ? (
+        <Text style={{ ...font(700), fontSize: fs(17, 22), color: historyColors.text }}>
+          {title}
+        </Text>
+        {onRetry && canRetry(rows) && (
+          <RetryButton
+            onPress={onRetry}
+            color={colors.brandBlue}
+            fontSize={fs(14, 18)}
+            what={title}
+          />
+        )}
+      </View>
+      {rows.status === 'loading' ? (
         <LoadingLine scale={scale} />
       ) : (
         <View style={{ gap: sz(20, 28) }}>
           {shown.map((row, i) => (
-            <SummaryBlock key={i} row={row} scale={scale} placeholder={placeholder} />
+            <SummaryBlock
+              key={i}
+              row={row}
+              scale={scale}
+              placeholder={placeholder}
+              failed={failed}
+            />
           ))}
         </View>
       )}

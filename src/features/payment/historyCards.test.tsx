@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LOADING, failedFigure, loadedFigure } from '../../core/ui/figure';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 
 import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
@@ -15,8 +16,7 @@ test('header: the unit is a text of its own, "원" without a blank', () => {
     <CommonHistoryHeaderWidget
       scaledWidth={390}
       title="결제 내역 조회"
-      amountText="1,234,500"
-      isLoading={false}
+      amount={loadedFigure('1,234,500')}
     />,
   );
   const exact = { normalizer: (t: string) => t };
@@ -25,6 +25,55 @@ test('header: the unit is a text of its own, "원" without a blank', () => {
   // not a run inside the digits' text, so its spacing comes from layout
   expect(unit.parent?.type).not.toBe('Text');
   expect(screen.getByLabelText('누적 매출 금액 1,234,500원')).toBeTruthy();
+});
+
+describe('a figure that is not loaded never reads as an amount', () => {
+  test('header: a real zero is 0, a failure a dash with "다시 시도", loading a placeholder', () => {
+    const onRetry = jest.fn();
+    const header = (amount: Parameters<typeof CommonHistoryHeaderWidget>[0]['amount']) => (
+      <CommonHistoryHeaderWidget
+        scaledWidth={390}
+        title="결제 내역 조회"
+        amount={amount}
+        onRetry={onRetry}
+      />
+    );
+    const view = render(header(loadedFigure('0')));
+    expect(screen.getByLabelText('누적 매출 금액 0원')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /다시 시도/ })).toBeNull();
+
+    view.rerender(header(failedFigure({ kind: 'server', status: 500 })));
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('원')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '누적 매출 금액 다시 시도' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    // The session's own dialog speaks: nothing to retry here.
+    view.rerender(header(failedFigure({ kind: 'sessionExpired' })));
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /다시 시도/ })).toBeNull();
+
+    view.rerender(header(LOADING));
+    expect(screen.getByText('로딩 중...')).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
+  });
+
+  test('summary: a failure shows dashes in both rows and "다시 시도"', () => {
+    const onRetry = jest.fn();
+    render(
+      <SummaryHistoryCard
+        scaledWidth={390}
+        title="통합 결제 내역"
+        rows={failedFigure({ kind: 'connection' })}
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('승인')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '통합 결제 내역 다시 시도' }));
+    expect(onRetry).toHaveBeenCalled();
+  });
 });
 
 test.each([
@@ -43,9 +92,7 @@ test.each([
 
 describe('SummaryHistoryCard', () => {
   test('no rows: an approved and a cancelled placeholder without texts', () => {
-    render(
-      <SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={[]} isLoading={false} />,
-    );
+    render(<SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={loadedFigure([])} />);
     expect(screen.getByText('승인')).toBeTruthy();
     expect(screen.getByText('취소')).toBeTruthy();
     expect(screen.queryByText(/원/)).toBeNull();
@@ -56,8 +103,7 @@ describe('SummaryHistoryCard', () => {
       <SummaryHistoryCard
         scaledWidth={390}
         title="통합 결제 내역"
-        isLoading={false}
-        rows={[
+        rows={loadedFigure([
           {
             amountText: '0',
             countText: '0건',
@@ -70,7 +116,7 @@ describe('SummaryHistoryCard', () => {
             status: HistoryStatus.cancel,
             periodText: '',
           },
-        ]}
+        ])}
       />,
     );
     expect(screen.getByText('0 원')).toBeTruthy();
@@ -79,7 +125,7 @@ describe('SummaryHistoryCard', () => {
   });
 
   test('loading shows the loading line instead of rows', () => {
-    render(<SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={[]} isLoading />);
+    render(<SummaryHistoryCard scaledWidth={390} title="통합 결제 내역" rows={LOADING} />);
     expect(screen.getByText('로딩 중...')).toBeTruthy();
     expect(screen.queryByText('승인')).toBeNull();
   });

@@ -7,6 +7,7 @@ import {
   sheetStartDate,
   _formatDate,
   type DateRange,
+  type FilterConditions,
 } from './historyFilter';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);
@@ -15,19 +16,34 @@ const range = (a: Date, b: Date): DateRange => ({ start: a, end: b });
 describe('requestPeriod', () => {
   const jan15 = d(2025, 1, 15, 16, 30);
   test.each([
-    ['this month', { periodIndex: 0 }, jan15, '2025-01-01', '2025-01-15'],
-    ['last month across January', { periodIndex: 1 }, jan15, '2024-12-01', '2024-12-31'],
-    ['last month in a leap March', { periodIndex: 1 }, d(2024, 3, 15), '2024-02-01', '2024-02-29'],
+    ['this month', { period: 'thisMonth' as const }, jan15, '2025-01-01', '2025-01-15'],
+    [
+      'last month across January',
+      { period: 'lastMonth' as const },
+      jan15,
+      '2024-12-01',
+      '2024-12-31',
+    ],
+    [
+      'last month in a leap March',
+      { period: 'lastMonth' as const },
+      d(2024, 3, 15),
+      '2024-02-01',
+      '2024-02-29',
+    ],
     [
       'custom range, times dropped',
-      { periodIndex: 2, customDateRange: range(d(2024, 3, 5, 23, 59), d(2024, 3, 9, 1)) },
+      {
+        period: 'custom' as const,
+        customDateRange: range(d(2024, 3, 5, 23, 59), d(2024, 3, 9, 1)),
+      },
       jan15,
       '2024-03-05',
       '2024-03-09',
     ],
     [
       'custom choice without a range uses the sheet dates',
-      { periodIndex: 2, filterStartDate: d(2025, 1, 1), filterEndDate: d(2025, 1, 15) },
+      { period: 'custom' as const, filterStartDate: d(2025, 1, 1), filterEndDate: d(2025, 1, 15) },
       jan15,
       '2025-01-01',
       '2025-01-15',
@@ -35,7 +51,7 @@ describe('requestPeriod', () => {
     [
       'the custom range wins over the sheet dates',
       {
-        periodIndex: 2,
+        period: 'custom' as const,
         customDateRange: range(d(2024, 6, 1), d(2024, 6, 2)),
         filterStartDate: d(2025, 1, 1),
         filterEndDate: d(2025, 1, 15),
@@ -46,21 +62,14 @@ describe('requestPeriod', () => {
     ],
     [
       'custom choice with nothing falls back to this month',
-      { periodIndex: 2 },
+      { period: 'custom' as const },
       jan15,
       '2025-01-01',
       '2025-01-15',
     ],
     [
-      'an index out of range uses the sheet dates',
-      { periodIndex: 7, filterStartDate: d(2024, 5, 1), filterEndDate: d(2024, 5, 3) },
-      jan15,
-      '2024-05-01',
-      '2024-05-03',
-    ],
-    [
       'this month ignores a kept custom range',
-      { periodIndex: 0, customDateRange: range(d(2024, 6, 1), d(2024, 6, 2)) },
+      { period: 'thisMonth' as const, customDateRange: range(d(2024, 6, 1), d(2024, 6, 2)) },
       jan15,
       '2025-01-01',
       '2025-01-15',
@@ -71,29 +80,28 @@ describe('requestPeriod', () => {
 });
 
 test.each([
-  [0, undefined],
-  [1, 'approval'],
-  [2, 'cancel'],
-  [3, 'fail'],
-  [4, undefined],
-])('type %d sends payStatus %s', (i, expected) => {
+  ['all', undefined],
+  ['approved', 'approval'],
+  ['cancelled', 'cancel'],
+  ['failed', 'fail'],
+] as const)('kind %s sends payStatus %s', (i, expected) => {
   expect(payStatusFor(i)).toBe(expected);
 });
 
 describe('conditionsChanged (last completed load vs the candidate)', () => {
-  const saved = {
-    periodIndex: 2,
-    typeIndex: 1,
-    sortIndex: 0,
+  const saved: FilterConditions = {
+    period: 'custom',
+    kind: 'approved',
+    sort: 'newest',
     keyword: '카페',
     dateRange: range(d(2024, 3, 5), d(2024, 3, 9)),
   };
   const same = { ...saved };
-  test.each([
+  test.each<[string, Partial<FilterConditions>, boolean]>([
     ['nothing', {}, false],
-    ['period', { periodIndex: 0 }, true],
-    ['type', { typeIndex: 0 }, true],
-    ['sort', { sortIndex: 1 }, true],
+    ['period', { period: 'thisMonth' as const }, true],
+    ['kind', { kind: 'all' as const }, true],
+    ['sort', { sort: 'oldest' as const }, true],
     ['keyword', { keyword: '빵' }, true],
     ['keyword with a trailing blank', { keyword: '카페 ' }, true],
     ['keyword cleared', { keyword: undefined }, true],
@@ -105,11 +113,13 @@ describe('conditionsChanged (last completed load vs the candidate)', () => {
   });
 
   test('before the first completed load everything counts as a change', () => {
-    expect(conditionsChanged({}, { periodIndex: 0, typeIndex: 0, sortIndex: 0 })).toBe(true);
+    expect(conditionsChanged(undefined, { period: 'thisMonth', kind: 'all', sort: 'newest' })).toBe(
+      true,
+    );
   });
 
   test('absent keyword and range on both sides', () => {
-    const s = { periodIndex: 0, typeIndex: 0, sortIndex: 0 };
+    const s = { period: 'thisMonth', kind: 'all', sort: 'newest' } as const;
     expect(conditionsChanged(s, { ...s })).toBe(false);
     expect(conditionsChanged(s, { ...s, keyword: '' })).toBe(true);
   });
@@ -117,13 +127,34 @@ describe('conditionsChanged (last completed load vs the candidate)', () => {
 
 describe('filter sheet dates', () => {
   test.each([
-    ['this month on 15 March 2024', 0, undefined, d(2024, 3, 15), '2024.03.01', '2024.03.15'],
-    ['last month on 15 March 2024', 1, undefined, d(2024, 3, 15), '2024.02.01', '2024.02.29'],
-    ['last month on 10 January 2025', 1, undefined, d(2025, 1, 10), '2024.12.01', '2024.12.31'],
-    ['custom without a range', 2, undefined, d(2024, 3, 15), '2024.03.01', '2024.03.15'],
+    [
+      'this month on 15 March 2024',
+      'thisMonth',
+      undefined,
+      d(2024, 3, 15),
+      '2024.03.01',
+      '2024.03.15',
+    ],
+    [
+      'last month on 15 March 2024',
+      'lastMonth',
+      undefined,
+      d(2024, 3, 15),
+      '2024.02.01',
+      '2024.02.29',
+    ],
+    [
+      'last month on 10 January 2025',
+      'lastMonth',
+      undefined,
+      d(2025, 1, 10),
+      '2024.12.01',
+      '2024.12.31',
+    ],
+    ['custom without a range', 'custom', undefined, d(2024, 3, 15), '2024.03.01', '2024.03.15'],
     [
       'custom range',
-      2,
+      'custom',
       range(d(2023, 7, 2), d(2023, 8, 9)),
       d(2024, 3, 15),
       '2023.07.02',
@@ -131,13 +162,13 @@ describe('filter sheet dates', () => {
     ],
     [
       'a range with this month',
-      0,
+      'thisMonth',
       range(d(2023, 7, 2), d(2023, 8, 9)),
       d(2024, 3, 15),
       '2024.03.01',
       '2024.03.15',
     ],
-  ])('%s', (_name, period, customRange, today, start, end) => {
+  ] as const)('%s', (_name, period, customRange, today, start, end) => {
     expect(_formatDate(sheetStartDate(period, customRange, today))).toBe(start);
     expect(_formatDate(sheetEndDate(period, customRange, today))).toBe(end);
   });

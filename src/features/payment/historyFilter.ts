@@ -55,10 +55,24 @@ export function sameRange(a: DateRange | undefined, b: DateRange | undefined): b
   return sameDay(a.start, b.start) && sameDay(a.end, b.end);
 }
 
+/** The period choices, in the order the filter sheet lists them. */
+export const PERIOD_CHOICES = ['thisMonth', 'lastMonth', 'custom'] as const;
+export type PeriodChoice = (typeof PERIOD_CHOICES)[number];
+/** The kind choices: all, approved only, cancelled only, failed only. */
+export const KIND_CHOICES = ['all', 'approved', 'cancelled', 'failed'] as const;
+export type KindChoice = (typeof KIND_CHOICES)[number];
+export const SORT_CHOICES = ['newest', 'oldest'] as const;
+export type SortChoice = (typeof SORT_CHOICES)[number];
+
+/** The label of a period choice. */
+export function periodLabel(period: PeriodChoice): string {
+  return PERIOD_OPTIONS[PERIOD_CHOICES.indexOf(period)];
+}
+
 /** Period the screen asks for, from its conditions and the time the load starts. */
 export function requestPeriod(
   p: {
-    periodIndex: number;
+    period: PeriodChoice;
     customDateRange?: DateRange;
     filterStartDate?: Date;
     filterEndDate?: Date;
@@ -67,13 +81,13 @@ export function requestPeriod(
 ): { startDate: string; endDate: string } {
   let start: Date;
   let end: Date;
-  if (p.periodIndex === 2 && p.customDateRange) {
+  if (p.period === 'custom' && p.customDateRange) {
     start = p.customDateRange.start;
     end = p.customDateRange.end;
-  } else if (p.periodIndex === 0) {
+  } else if (p.period === 'thisMonth') {
     start = firstOfMonth(now);
     end = now;
-  } else if (p.periodIndex === 1) {
+  } else if (p.period === 'lastMonth') {
     start = firstOfPreviousMonth(now);
     end = lastOfPreviousMonth(now);
   } else if (p.filterStartDate && p.filterEndDate) {
@@ -86,22 +100,20 @@ export function requestPeriod(
   return { startDate: _formatDateForApi(start), endDate: _formatDateForApi(end) };
 }
 
-/** "payStatus" of a type choice; absent means all kinds. */
-export function payStatusFor(typeIndex: number): string | undefined {
-  switch (typeIndex) {
-    case 1:
-      return 'approval';
-    case 2:
-      return 'cancel';
-    case 3:
-      return 'fail';
-    default:
-      return undefined;
-  }
+const PAY_STATUS: Record<KindChoice, string | undefined> = {
+  all: undefined,
+  approved: 'approval',
+  cancelled: 'cancel',
+  failed: 'fail',
+};
+
+/** "payStatus" of a kind choice; absent means all kinds. */
+export function payStatusFor(kind: KindChoice): string | undefined {
+  return PAY_STATUS[kind];
 }
 
-export function sortFor(sortIndex: number): 'desc' | 'asc' {
-  return sortIndex === 0 ? 'desc' : 'asc';
+export function sortFor(sort: SortChoice): 'desc' | 'asc' {
+  return sort === 'newest' ? 'desc' : 'asc';
 }
 
 /** The trimmed search text, absent when that is empty. */
@@ -111,47 +123,46 @@ export function trimmedKeyword(text: string): string | undefined {
 }
 
 export type FilterConditions = {
-  periodIndex?: number;
-  typeIndex?: number;
-  sortIndex?: number;
+  period: PeriodChoice;
+  kind: KindChoice;
+  sort: SortChoice;
   keyword?: string;
   dateRange?: DateRange;
 };
 
 /**
  * Whether a candidate set of conditions differs from the ones of the last completed load.
- * A saved index that was never set differs from everything; the keyword compares exactly.
+ * Before the first completed load everything differs; the keyword compares exactly.
  */
 export function conditionsChanged(
-  saved: FilterConditions,
-  next: Required<Pick<FilterConditions, 'periodIndex' | 'typeIndex' | 'sortIndex'>> &
-    Pick<FilterConditions, 'keyword' | 'dateRange'>,
+  saved: FilterConditions | undefined,
+  next: FilterConditions,
 ): boolean {
-  if (saved.periodIndex === undefined || saved.periodIndex !== next.periodIndex) return true;
-  if (saved.typeIndex === undefined || saved.typeIndex !== next.typeIndex) return true;
-  if (saved.sortIndex === undefined || saved.sortIndex !== next.sortIndex) return true;
+  if (!saved) return true;
+  if (saved.period !== next.period || saved.kind !== next.kind || saved.sort !== next.sort)
+    return true;
   if (saved.keyword !== next.keyword) return true;
   return !sameRange(saved.dateRange, next.dateRange);
 }
 
 /** The filter sheet's start date for its period choice. */
 export function sheetStartDate(
-  periodIndex: number,
+  period: PeriodChoice,
   customRange: DateRange | undefined,
   today: Date,
 ): Date {
-  if (periodIndex === 1) return firstOfPreviousMonth(today);
-  if (periodIndex === 2 && customRange) return customRange.start;
+  if (period === 'lastMonth') return firstOfPreviousMonth(today);
+  if (period === 'custom' && customRange) return customRange.start;
   return firstOfMonth(today);
 }
 
 export function sheetEndDate(
-  periodIndex: number,
+  period: PeriodChoice,
   customRange: DateRange | undefined,
   today: Date,
 ): Date {
-  if (periodIndex === 1) return lastOfPreviousMonth(today);
-  if (periodIndex === 2 && customRange) return customRange.end;
+  if (period === 'lastMonth') return lastOfPreviousMonth(today);
+  if (period === 'custom' && customRange) return customRange.end;
   return today;
 }
 

@@ -3,34 +3,33 @@ import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
-import type { TextController } from '../shared/TextController';
+import { useScreenStore } from '../../core/ui/useScreenStore';
+import { useStillShown } from '../../core/ui/useStillShown';
+import { TextController } from '../shared/TextController';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl, type PaymentRepository } from './data/PaymentRepositoryImpl';
-import type { DateRange } from './historyFilter';
-import { PaymentHistoryModel, type PaymentHistoryState } from './paymentHistoryModel';
+import { PaymentHistoryLoads } from './paymentHistoryLoads';
+import {
+  initialPaymentHistoryState,
+  paymentHistoryReducer,
+  type FilterChoice,
+  type PaymentHistoryState,
+} from './paymentHistoryState';
 
 export type PaymentHistoryScreen = {
   state: PaymentHistoryState;
   _searchController: TextController;
-  _periodOptions: readonly string[];
   refreshing: boolean;
   onRefresh: () => Promise<void>;
+  /** "다시 시도" on a figure that failed. */
+  onRetry: () => void;
   onSearch: (text: string) => void;
-  applyFilter: (
-    tabs: readonly number[],
-    keyword: string | undefined,
-    range: DateRange | undefined,
-    startDate: Date,
-    endDate: Date,
-  ) => void;
+  applyFilter: (choice: FilterChoice) => void;
   /** A sales receipt's record, for the list's rows. */
   loadDetail: (payCardIdx: number, status: string) => Promise<JsonObject>;
 };
 
-/**
- * State and loads of the payment history screen, over its plain model: the model changes, the
- * screen draws the model's latest record.
- */
+/** State and loads of the payment history screen: a reducer, and the loads that feed it. */
 export function usePaymentHistory({
   repository,
   initialDate,
@@ -40,55 +39,54 @@ export function usePaymentHistory({
   initialDate?: Date;
   isActive: boolean;
 }): PaymentHistoryScreen {
-  const [drawn, setDrawn] = useState<PaymentHistoryState | null>(null);
-  const [model] = useState(() => {
-    const m: PaymentHistoryModel = new PaymentHistoryModel({
-      repository: repository ?? new PaymentRepositoryImpl(new PaymentRemoteDataSource()),
-      view: {
-        redraw: () => setDrawn(m.snapshot()),
+  const { state, getState, dispatch } = useScreenStore(paymentHistoryReducer, () =>
+    initialPaymentHistoryState(initialDate),
+  );
+  const shown = useStillShown();
+  const [repo] = useState<PaymentRepository>(
+    () => repository ?? new PaymentRepositoryImpl(new PaymentRemoteDataSource()),
+  );
+  const [searchController] = useState(() => new TextController());
+  const [loads] = useState(
+    () =>
+      new PaymentHistoryLoads({
+        repository: repo,
+        getState,
+        dispatch,
+        searchController,
+        isShown: () => shown.current,
         showFailure: (message) => showSnackBar(message, { color: colors.snackRed }),
-      },
-      initialDate,
-    });
-    return m;
-  });
+      }),
+  );
 
   useEffect(() => {
-    model.setShown(true);
-    return () => model.setShown(false);
-  }, [model]);
-
-  useEffect(() => {
-    model.onActiveChanged(isActive);
-  }, [isActive, model]);
+    loads.onActiveChanged(isActive);
+  }, [isActive, loads]);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await model.refresh();
+      await loads.refresh();
     } finally {
-      if (model._isShown) setRefreshing(false);
+      if (shown.current) setRefreshing(false);
     }
-  }, [model]);
+  }, [loads, shown]);
 
-  const onSearch = useCallback((text: string) => void model.onSearch(text), [model]);
-  const applyFilter = useCallback<PaymentHistoryScreen['applyFilter']>(
-    (tabs, keyword, range, start, end) => model.applyFilter(tabs, keyword, range, start, end),
-    [model],
-  );
+  const onRetry = useCallback(() => void loads.refresh(), [loads]);
+  const onSearch = useCallback((text: string) => void loads.onSearch(text), [loads]);
+  const applyFilter = useCallback((c: FilterChoice) => loads.applyFilter(c), [loads]);
   const loadDetail = useCallback(
-    (payCardIdx: number, status: string) =>
-      model._paymentRepository.getPaymentDetail(payCardIdx, status),
-    [model],
+    (payCardIdx: number, status: string) => repo.getPaymentDetail(payCardIdx, status),
+    [repo],
   );
 
   return {
-    state: drawn ?? model.snapshot(),
-    _searchController: model._searchController,
-    _periodOptions: model._periodOptions,
+    state,
+    _searchController: searchController,
     refreshing,
     onRefresh,
+    onRetry,
     onSearch,
     applyFilter,
     loadDetail,

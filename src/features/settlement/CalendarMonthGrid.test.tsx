@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { buildDaySettleMap } from './calendarLogic';
+import { LOADING, failedFigure, loadedFigure, type Figure } from '../../core/ui/figure';
+import { buildDaySettleMap, type DaySettleItem } from './calendarLogic';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
 
 // "Today" is 15 March 2024 for every case here.
@@ -13,11 +14,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderGrid(focused: Date, list: unknown[] = [], onDayPress = jest.fn()) {
+function renderGrid(
+  focused: Date,
+  list: unknown[] = [],
+  onDayPress = jest.fn(),
+  days: Figure<ReadonlyMap<string, DaySettleItem>> = loadedFigure(buildDaySettleMap({ list })),
+) {
   render(
     <CalendarMonthGrid
       focusedDay={focused}
-      dayMap={buildDaySettleMap({ list })}
+      days={days}
       width={390}
       height={480}
       onDayPress={onDayPress}
@@ -49,6 +55,19 @@ test('days up to today carry the two chips, later days none', () => {
   expect(chipsOf(3)).toBe('3월 3일, 나의 실적 0, 하부 실적 0');
   expect(screen.getAllByText('399')).toHaveLength(1);
   expect(screen.queryByText('900')).toBeNull();
+});
+
+test('days still loading or failed never read as zero', () => {
+  renderGrid(new Date(2024, 2, 15), [], jest.fn(), failedFigure({ kind: 'server', status: 500 }));
+  expect(chipsOf(3)).toBe('3월 3일, 나의 실적 불러오지 못함, 하부 실적 불러오지 못함');
+  expect(screen.getAllByText('—')).toHaveLength(30);
+  expect(screen.queryAllByText('0')).toHaveLength(0);
+  screen.unmount();
+
+  renderGrid(new Date(2024, 2, 15), [], jest.fn(), LOADING);
+  expect(chipsOf(3)).toBe('3월 3일, 나의 실적 로딩 중, 하부 실적 로딩 중');
+  expect(screen.queryAllByText('0')).toHaveLength(0);
+  expect(screen.queryAllByText('—')).toHaveLength(0);
 });
 
 test('every day of the shown month is tappable; neighbouring days are not', () => {

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
+import { NOT_AVAILABLE, type Figure } from '../../core/ui/figure';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { dayCellView, dayKey, type DaySettleItem } from './calendarLogic';
@@ -27,7 +28,8 @@ const WEEK_ROWS = 6;
 
 type Props = {
   focusedDay: Date;
-  dayMap: ReadonlyMap<string, DaySettleItem>;
+  /** The shown month's days; while loading or failed no day reads as an amount. */
+  days: Figure<ReadonlyMap<string, DaySettleItem>>;
   /** Width and height the grid may take. */
   width: number;
   height: number;
@@ -46,7 +48,7 @@ type CellProps = { date?: DateData };
 
 export function CalendarMonthGrid({
   focusedDay,
-  dayMap,
+  days,
   width,
   height,
   onDayPress,
@@ -64,6 +66,7 @@ export function CalendarMonthGrid({
   const rowHeight = Math.max(sz(64, 84), (height - headerHeight) / WEEK_ROWS);
   const cellWidth = width / 7;
 
+  const dayMap = days.status === 'loaded' ? days.value : undefined;
   // The cell reads the figures of its day; a new component whenever they change, so the
   // calendar's memoised days redraw.
   const DayCell = useMemo(() => {
@@ -92,7 +95,7 @@ export function CalendarMonthGrid({
         );
       }
       const key = date.dateString;
-      const view = dayCellView(key, dayMap.get(key), today);
+      const view = dayCellView(key, dayMap?.get(key), today, days.status);
       const numberColor =
         view.fill === 'today' ? colors.white : isSunday ? CALENDAR_COLORS.sunday : colors.black;
       const boxFill =
@@ -103,7 +106,9 @@ export function CalendarMonthGrid({
             : 'transparent';
       const chipRoom = cellWidth - sz(6, 8);
       const chipMax = fs(10, 13);
-      const label = `${date.month}월 ${date.day}일${view.chips ? `, 나의 실적 ${view.chips[0]}, 하부 실적 ${view.chips[1]}` : ''}`;
+      const spoken = (t: string) =>
+        t === NOT_AVAILABLE ? '불러오지 못함' : t === '' ? '로딩 중' : t;
+      const label = `${date.month}월 ${date.day}일${view.chips ? `, 나의 실적 ${spoken(view.chips[0])}, 하부 실적 ${spoken(view.chips[1])}` : ''}`;
       return (
         <Pressable
           onPress={() => onDayPress(new Date(date.year, date.month - 1, date.day))}
@@ -167,7 +172,7 @@ export function CalendarMonthGrid({
     return Cell;
     // todayKey makes the cells follow the clock past midnight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dayMap, shownYear, shownMonth, rowHeight, cellWidth, s, todayKey, onDayPress]);
+  }, [days, shownYear, shownMonth, rowHeight, cellWidth, s, todayKey, onDayPress]);
 
   const theme = useMemo(
     () =>

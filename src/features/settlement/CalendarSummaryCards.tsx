@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NOT_AVAILABLE, canRetry, type Figure } from '../../core/ui/figure';
+import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { _formatCardAmount, summaryAmounts, type SettlesTotal } from './calendarLogic';
@@ -30,54 +32,78 @@ const CARDS = [
 ] as const;
 
 type Props = {
-  /** The loaded totals, or the zero record while none is loaded. */
-  totals: SettlesTotal;
-  /** No totals yet and a load runs. */
-  loading: boolean;
+  /** The shown month's totals. */
+  totals: Figure<SettlesTotal>;
+  /** Loads the month again after a failure. */
+  onRetry?: () => void;
 };
 
-export function CalendarSummaryCards({ totals, loading }: Props) {
+export function CalendarSummaryCards({ totals, onRetry }: Props) {
   const { sz, fs } = useScale();
-  const amounts = summaryAmounts(totals);
+  const amounts = totals.status === 'loaded' ? summaryAmounts(totals.value) : null;
+  const textOf = (key: (typeof CARDS)[number]['key']) =>
+    amounts
+      ? _formatCardAmount(amounts[key])
+      : totals.status === 'loading'
+        ? '로딩 중...'
+        : NOT_AVAILABLE;
   return (
-    <View
-      style={[
-        styles.row,
-        { gap: sz(8, 12), paddingHorizontal: sz(16, 24), paddingTop: sz(14, 20) },
-      ]}
-    >
-      {CARDS.map((c) => {
-        const value = loading ? '로딩 중...' : _formatCardAmount(amounts[c.key]);
-        return (
-          <View
-            key={c.key}
-            accessible
-            accessibilityLabel={`${c.title} ${value}`}
-            testID={`summary-${c.key}`}
-            style={[
-              styles.card,
-              {
-                backgroundColor: c.bg,
-                borderColor: withAlpha(c.border, 0.6),
-                borderRadius: sz(10, 14),
-                paddingVertical: sz(10, 14),
-                paddingHorizontal: sz(6, 10),
-              },
-            ]}
-          >
-            <Text style={[styles.title, { color: c.text, fontSize: fs(12, 15) }]} numberOfLines={1}>
-              {c.title}
-            </Text>
-            <Text
-              style={[styles.amount, { color: c.text, fontSize: fs(15, 20), marginTop: sz(4, 6) }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
+    <View>
+      <View
+        style={[
+          styles.row,
+          { gap: sz(8, 12), paddingHorizontal: sz(16, 24), paddingTop: sz(14, 20) },
+        ]}
+      >
+        {CARDS.map((c) => {
+          const value = textOf(c.key);
+          const spoken = value === NOT_AVAILABLE ? '불러오지 못함' : value;
+          return (
+            <View
+              key={c.key}
+              accessible
+              accessibilityLabel={`${c.title} ${spoken}`}
+              testID={`summary-${c.key}`}
+              style={[
+                styles.card,
+                {
+                  backgroundColor: c.bg,
+                  borderColor: withAlpha(c.border, 0.6),
+                  borderRadius: sz(10, 14),
+                  paddingVertical: sz(10, 14),
+                  paddingHorizontal: sz(6, 10),
+                },
+              ]}
             >
-              {value}
-            </Text>
-          </View>
-        );
-      })}
+              <Text
+                style={[styles.title, { color: c.text, fontSize: fs(12, 15) }]}
+                numberOfLines={1}
+              >
+                {c.title}
+              </Text>
+              <Text
+                style={[
+                  styles.amount,
+                  { color: c.text, fontSize: fs(15, 20), marginTop: sz(4, 6) },
+                ]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
+                {value}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      {onRetry && canRetry(totals) && (
+        <RetryButton
+          onPress={onRetry}
+          color={colors.totalCardText}
+          fontSize={fs(13, 16)}
+          what="정산 합계"
+          style={{ alignSelf: 'center', marginTop: sz(6, 8) }}
+        />
+      )}
     </View>
   );
 }

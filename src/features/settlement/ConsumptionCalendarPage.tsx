@@ -13,7 +13,8 @@ import type { UserData } from '../../core/navigation/routes';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { _defaultSettlesTotal, stepMonth, withMonth, withYear } from './calendarLogic';
+import { stepMonth, withMonth, withYear } from './calendarLogic';
+import { isCalendarLoading, shownFigures } from './calendarState';
 import { CalendarInfoHeader } from './CalendarInfoHeader';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
@@ -41,15 +42,13 @@ export function ConsumptionCalendarPage({
   const [_dataSource] = useState<SettleSource>(
     () => dataSource ?? new SettlementRemoteDataSource(),
   );
-  const {
-    _focusedDay,
-    _daySettleMap,
-    _settlesTotal,
-    _isLoading,
-    _fetchCalendarData,
-    _onDateChanged,
-    changeMonth,
-  } = useSettlementCalendar(_dataSource, isActive);
+  const { state, _fetchCalendarData, _onDateChanged, changeMonth } = useSettlementCalendar(
+    _dataSource,
+    isActive,
+  );
+  const { _focusedDay } = state;
+  const _isLoading = isCalendarLoading(state);
+  const { totals, days } = shownFigures(state);
   const [refreshing, setRefreshing] = useState(false);
   const [gridBox, setGridBox] = useState({ width: 0, height: 0 });
   const mounted = useStillShown();
@@ -74,8 +73,6 @@ export function ConsumptionCalendarPage({
   };
 
   const gridPad = sz(8, 16);
-  const totals = _settlesTotal ?? _defaultSettlesTotal;
-  const cardsLoading = _settlesTotal === null && _isLoading;
   const onArrow = useCallback(
     (delta: number) => changeMonth(stepMonth(_focusedDay, delta)),
     [changeMonth, _focusedDay],
@@ -84,7 +81,7 @@ export function ConsumptionCalendarPage({
   return (
     <GestureHandlerRootView style={styles.root}>
       <CalendarInfoHeader userData={userData} />
-      <CalendarSummaryCards totals={totals} loading={cardsLoading} />
+      <CalendarSummaryCards totals={totals} onRetry={() => void _fetchCalendarData(_focusedDay)} />
       <CalendarMonthHeader
         year={_focusedDay.getFullYear()}
         month={_focusedDay.getMonth() + 1}
@@ -111,7 +108,7 @@ export function ConsumptionCalendarPage({
             <ZoomableView style={{ paddingHorizontal: gridPad, paddingBottom: gridPad }}>
               <CalendarMonthGrid
                 focusedDay={_focusedDay}
-                dayMap={_daySettleMap}
+                days={days}
                 width={gridBox.width - 2 * gridPad}
                 height={gridBox.height - gridPad}
                 onDayPress={_navigateToPaymentHistory}

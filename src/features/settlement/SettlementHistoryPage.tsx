@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/log/debugLog';
+import { loadedFigure } from '../../core/ui/figure';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { ResponsiveWrapper } from '../../core/ui/ResponsiveWrapper';
 import { colors } from '../../core/ui/theme';
@@ -22,7 +23,7 @@ import {
 } from './settlementTable';
 import { SettlementTableWidget } from './SettlementTableWidget';
 
-const HEADER_AMOUNT = '1,109,169,796';
+const HEADER_AMOUNT = loadedFigure('1,109,169,796');
 const PERIOD_LABEL = '최근 1개월';
 
 export type SettlementHistoryPageProps = {
@@ -90,8 +91,7 @@ export function SettlementHistoryPage({
             <CommonHistoryHeaderWidget
               scaledWidth={scaledWidth}
               title="정산 내역 조회"
-              amountText={HEADER_AMOUNT}
-              isLoading={false}
+              amount={HEADER_AMOUNT}
             />
             <ScrollView
               style={styles.flex}

@@ -2,6 +2,7 @@
 // the day key and month stepping. Plain functions so the screen only draws.
 
 import { isJsonObject } from '../../core/network/envelope';
+import { NOT_AVAILABLE } from '../../core/ui/figure';
 import { jsonTextOrEmpty } from '../../core/network/jsonText';
 
 export type DaySettleItem = {
@@ -137,13 +138,22 @@ export type DayCellView = {
   chips: [string, string] | null;
 };
 
+/**
+ * A day's box and chips. While the month's days are loading the chips are blank; when they failed
+ * each reads "—": neither may look like a day without sales.
+ */
 export function dayCellView(
   key: string,
   item: Partial<DaySettleItem> | undefined,
   now: Date = new Date(),
+  days: 'loaded' | 'loading' | 'failed' = 'loaded',
 ): DayCellView {
-  const f = dayCellFigures(item);
   const past = _isPastOrToday(key, now);
+  if (days !== 'loaded') {
+    const text = days === 'failed' ? NOT_AVAILABLE : '';
+    return { fill: key === dayKey(now) ? 'today' : 'none', chips: past ? [text, text] : null };
+  }
+  const f = dayCellFigures(item);
   const fill: DayBoxFill =
     key === dayKey(now)
       ? 'today'

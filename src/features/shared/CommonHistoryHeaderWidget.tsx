@@ -2,24 +2,30 @@ import React, { useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { NOT_AVAILABLE, canRetry, type Figure } from '../../core/ui/figure';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font } from '../../core/ui/theme';
 
 export type CommonHistoryHeaderWidgetProps = {
   scaledWidth: number;
   title: string;
-  /** Already grouped with commas, without unit. */
-  amountText: string;
-  isLoading: boolean;
+  /** The total, already grouped with commas, without unit. */
+  amount: Figure<string>;
+  /** Loads the total again after a failure. */
+  onRetry?: () => void;
 };
 
 /** The blue header with the period's total; used by the payment and the settlement history. */
 export function CommonHistoryHeaderWidget({
   scaledWidth,
   title,
-  amountText,
-  isLoading,
+  amount,
+  onRetry,
 }: CommonHistoryHeaderWidgetProps) {
+  const isLoading = amount.status === 'loading';
+  const failed = amount.status === 'failed';
+  const amountText = amount.status === 'loaded' ? amount.value : NOT_AVAILABLE;
   const scale = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const { sz, fs } = scale;
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -55,9 +61,21 @@ export function CommonHistoryHeaderWidget({
           setLineWidth(e.nativeEvent.layout.width - 2 * sz(24, 40))
         }
       >
-        <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.textOnBrand }}>
-          누적 매출 금액
-        </Text>
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.textOnBrand }}>
+            누적 매출 금액
+          </Text>
+          {onRetry && canRetry(amount) && (
+            <RetryButton
+              onPress={onRetry}
+              color={colors.white}
+              fontSize={fs(14, 18)}
+              what="누적 매출 금액"
+            />
+          )}
+        </View>
         {isLoading ? (
           <View
             style={{
@@ -76,7 +94,9 @@ export function CommonHistoryHeaderWidget({
           // The unit is its own smaller text; the gap before it is layout, not a blank.
           <View
             accessible
-            accessibilityLabel={`누적 매출 금액 ${amountText}원`}
+            accessibilityLabel={
+              failed ? '누적 매출 금액 불러오지 못함' : `누적 매출 금액 ${amountText}원`
+            }
             style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: sz(4, 6) }}
           >
             <Text
@@ -90,16 +110,18 @@ export function CommonHistoryHeaderWidget({
             >
               {amountText}
             </Text>
-            <Text
-              style={{
-                ...font(500),
-                fontSize: unitSize * shrink,
-                color: colors.white,
-                marginLeft: sz(4, 6) * shrink,
-              }}
-            >
-              원
-            </Text>
+            {!failed && (
+              <Text
+                style={{
+                  ...font(500),
+                  fontSize: unitSize * shrink,
+                  color: colors.white,
+                  marginLeft: sz(4, 6) * shrink,
+                }}
+              >
+                원
+              </Text>
+            )}
           </View>
         )}
       </View>
