@@ -37,6 +37,8 @@ const FAULT: Record<FaultKind, Record<string, unknown>> = {
 
 const group = (n: number) => String(Math.trunc(n)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 const snack = (page: Page) => page.getByRole('alert');
+// The My page's loading cover; the hidden tabs hold placeholders of their own.
+const myLoading = (page: Page) => page.getByText('로딩 중...').filter({ visible: true });
 const rows = (page: Page) => page.getByRole('button', { name: ROW });
 const apiAnswer = (page: Page, path: string) =>
   page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(path) && r.status() === 200);
@@ -67,9 +69,9 @@ const sentTo = async (sandbox: Sandbox, prefix: string) =>
   (await sandbox.requests()).filter((r) => r.path.startsWith(prefix));
 
 /** The calendar's three cards as the month's totals answer gives them. */
-async function expectCalendarCards(page: Page, t: Record<string, number> | null) {
-  const direct = t ? t.directIncentive - t.directCancelIncentive : 0;
-  const lower = t ? t.lowerIncentive - t.lowerCancelIncentive : 0;
+async function expectCalendarCards(page: Page, t: Record<string, number>) {
+  const direct = t.directIncentive - t.directCancelIncentive;
+  const lower = t.lowerIncentive - t.lowerCancelIncentive;
   await expect(page.getByTestId('summary-total')).toHaveAccessibleName(
     `매출 합계 ${group(direct + lower)}`,
   );
@@ -107,17 +109,20 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     open: async () => {},
     loads: [`${SETTLE}total`, `${SETTLE}day`],
     async failed(page) {
-      await expectCalendarCards(page, null);
+      for (const [id, title] of [
+        ['summary-total', '매출 합계'],
+        ['summary-direct', '나의 실적 합계'],
+        ['summary-lower', '하부 실적 합계'],
+      ]) {
+        await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 불러오지 못함`);
+      }
       await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
       await expect(snack(page)).toHaveCount(0);
     },
-    // No pull to refresh on the web: the month arrows load again.
+    // No pull to refresh on the web: "다시 시도" loads the month again.
     async goOn(page) {
-      let total = apiAnswer(page, `${SETTLE}total`);
-      await page.getByRole('button', { name: '이전 달' }).click();
-      await total;
-      total = apiAnswer(page, `${SETTLE}total`);
-      await page.getByRole('button', { name: '다음 달' }).click();
+      const total = apiAnswer(page, `${SETTLE}total`);
+      await page.getByRole('button', { name: '정산 합계 다시 시도' }).click();
       await expectCalendarCards(page, (await (await total).json()).data);
     },
   },
@@ -125,18 +130,16 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     open: (page) => openTab(page, '결제내역'),
     loads: [`${PAYMENT}total-by-date`, `${PAYMENT}summary`, `${PAYMENT}recent`],
     async failed(page) {
-      await expect(page.getByLabel('누적 매출 금액 0원')).toBeVisible();
-      await expect(page.getByText('최근 결제 내역')).toBeVisible();
+      await expect(page.getByLabel('누적 매출 금액 불러오지 못함')).toBeVisible();
+      await expect(page.getByText('결제 내역을 불러오는데 실패했습니다')).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(snack(page)).toHaveCount(0);
     },
-    // No pull to refresh on the web: another period loads again.
+    // No pull to refresh on the web: "다시 시도" loads the period again.
     async goOn(page) {
-      await page.getByRole('button', { name: '조회기간 당월' }).click();
-      await page.getByRole('radio', { name: '저번 달' }).click();
       const recent = apiAnswer(page, `${PAYMENT}recent`);
       const total = apiAnswer(page, `${PAYMENT}total-by-date`);
-      await page.getByRole('button', { name: '닫기', exact: true }).last().click();
+      await page.getByRole('button', { name: '누적 매출 금액 다시 시도' }).click();
       const list = (await (await recent).json()).data.paymentList as unknown[];
       expect(list.length).toBeGreaterThan(0);
       await expect(rows(page)).toHaveCount(Math.min(6, list.length));
@@ -150,7 +153,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     async failed(page, faulted, kind) {
       const userFailed = faulted.includes(USER_INFO);
       const memberFailed = faulted.includes(LEG_LIST);
-      await expect(page.getByText('로딩 중...')).toHaveCount(0);
+      await expect(myLoading(page)).toHaveCount(0);
       await expect(page.getByLabel('상점명')).toHaveAttribute(
         'placeholder',
         userFailed ? '-' : STORE,
@@ -251,10 +254,10 @@ test.describe('answers just inside the client limit', () => {
     await fault(sandbox, USER_INFO, { kind: 'delay', ms: LATE_MS, times: 1 });
     await fault(sandbox, LEG_LIST, { kind: 'delay', ms: LATE_MS, times: 1 });
     await openTab(page, '마이페이지');
-    await expect(page.getByText('로딩 중...')).toBeVisible();
+    await expect(myLoading(page)).toBeVisible();
     await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE, LATE);
     await expect(page.getByTestId('member-table').getByRole('link', { name: STORE })).toBeVisible();
-    await expect(page.getByText('로딩 중...')).toHaveCount(0);
+    await expect(myLoading(page)).toHaveCount(0);
     await expect(snack(page)).toHaveCount(0);
   });
 

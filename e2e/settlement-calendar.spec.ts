@@ -110,23 +110,6 @@ test('tapping a day opens the payment history of that day', async ({ page, sandb
   await expect(page.getByText('agent1님 환영합니다.')).toBeHidden();
 });
 
-test('a failed load shows zero totals and no message', async ({ page, sandbox }) => {
-  await sandbox.control('POST', 'fault', { path: SETTLE, kind: 'status', status: 500 });
-  await signIn(page, sandbox);
-  for (const [id, title] of [
-    ['summary-total', '매출 합계'],
-    ['summary-direct', '나의 실적 합계'],
-    ['summary-lower', '하부 실적 합계'],
-  ]) {
-    await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 0`);
-  }
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  // Past days still show their two zero chips.
-  await expect(page.getByRole('button', { name: /나의 실적 0, 하부 실적 0$/ })).toHaveCount(
-    new Date().getDate(),
-  );
-});
-
 function dayKey(d: Date) {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }

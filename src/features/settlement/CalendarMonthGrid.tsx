@@ -6,7 +6,7 @@ import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
 import { NOT_AVAILABLE, type Figure } from '../../core/ui/figure';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { dayCellView, dayKey, type DaySettleItem } from './calendarLogic';
+import { LOADING_CHIP, dayCellView, dayKey, type DaySettleItem } from './calendarLogic';
 import { installKoreanCalendarLocale } from './calendarLocale';
 
 installKoreanCalendarLocale();
@@ -107,7 +107,7 @@ export function CalendarMonthGrid({
       const chipRoom = cellWidth - sz(6, 8);
       const chipMax = fs(10, 13);
       const spoken = (t: string) =>
-        t === NOT_AVAILABLE ? '불러오지 못함' : t === '' ? '로딩 중' : t;
+        t === NOT_AVAILABLE ? '불러오지 못함' : t === LOADING_CHIP ? '로딩 중' : t;
       const label = `${date.month}월 ${date.day}일${view.chips ? `, 나의 실적 ${spoken(view.chips[0])}, 하부 실적 ${spoken(view.chips[1])}` : ''}`;
       return (
         <Pressable

@@ -138,6 +138,9 @@ export type DayCellView = {
   chips: [string, string] | null;
 };
 
+/** A blank chip of full height, while the month's days are on their way. */
+export const LOADING_CHIP = '\u00a0';
+
 /**
  * A day's box and chips. While the month's days are loading the chips are blank; when they failed
  * each reads "—": neither may look like a day without sales.
@@ -150,7 +153,7 @@ export function dayCellView(
 ): DayCellView {
   const past = _isPastOrToday(key, now);
   if (days !== 'loaded') {
-    const text = days === 'failed' ? NOT_AVAILABLE : '';
+    const text = days === 'failed' ? NOT_AVAILABLE : LOADING_CHIP;
     return { fill: key === dayKey(now) ? 'today' : 'none', chips: past ? [text, text] : null };
   }
   const f = dayCellFigures(item);
