@@ -16,8 +16,15 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+// Drawn and done: the header holds a total and nothing is loading.
 const settled = () =>
-  waitFor(() => expect(screen.queryAllByText('로딩 중...')).toHaveLength(0), { timeout: 15_000 });
+  waitFor(
+    () => {
+      expect(screen.getByLabelText(/^누적 매출 금액 [\d,]+원$/)).toBeTruthy();
+      expect(screen.queryAllByText('로딩 중...')).toHaveLength(0);
+    },
+    { timeout: 15_000 },
+  );
 const paths = async () =>
   (await s.loggedRequests()).map((r) => r.path.replace('/pay/api/business/payment/', ''));
 
