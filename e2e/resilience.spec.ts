@@ -283,7 +283,7 @@ test.describe('answers just inside the client limit', () => {
 
     await fault(sandbox, `${PAYMENT}chit/`, { kind: 'drop' });
     await rows(page).first().click();
-    await expect(snack(page)).toHaveText('상세 내역을 불러오는데 실패했습니다: Network Error');
+    await expect(snack(page)).toHaveText('상세 내역을 불러오는데 실패했습니다.');
     await expect(snack(page)).toHaveCSS('background-color', 'rgb(229, 57, 53)');
     await expect(spinner).toHaveCount(0);
     await expect(receipt).toHaveCount(0);

@@ -48,8 +48,14 @@ describe('problemOf: each failure has one kind', () => {
       { kind: 'server', status: 500 },
     ],
     [
-      'an object that is not the envelope',
-      failure('badResponse', 500, { message: 'java.lang.NullPointerException' }),
+      "a framework's error page as JSON",
+      failure('badResponse', 500, {
+        timestamp: '2026-12-01T10:00:00',
+        status: 500,
+        error: 'Internal Server Error',
+        message: 'could not execute statement; SQL [n/a]',
+        path: '/api/business/payment/chit/7',
+      }),
       { kind: 'server', status: 500 },
     ],
     ['broken JSON in a 200', failure('other', 200, '{"success":tr'), { kind: 'malformed' }],
@@ -70,6 +76,7 @@ test('envelopeMessage: the error object first, then the top-level text; blanks a
   expect(envelopeMessage({ success: false, error: { message: 'A' }, message: 'B' })).toBe('A');
   expect(envelopeMessage({ success: false, error: { message: '' }, message: 'B' })).toBe('B');
   expect(envelopeMessage({ success: false, message: '  ' })).toBeUndefined();
+  expect(envelopeMessage({ message: '전표 서버 점검 중' })).toBe('전표 서버 점검 중');
   expect(envelopeMessage('{"success":false}')).toBeUndefined();
 });
 

@@ -33,13 +33,17 @@ export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem }
 export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
 export const failed = <T = never>(problem: Problem): Result<T> => ({ ok: false, problem });
 
+// The members of the API's answers; a body with others (a framework's error page as JSON, with
+// "timestamp", "path", "trace") is not the API speaking.
+const ENVELOPE_KEYS = new Set(['success', 'data', 'meta', 'message', 'error', 'session', 'user']);
+
 /**
- * The message of a body that is the API's envelope: an object with "success" or "error" beside
- * its "message". The error object's message comes first. Anything else has no message to show.
+ * The message of a body that is the API's envelope: an object of envelope members only. The
+ * error object's message comes first, then a top-level text. Anything else has none to show.
  */
 export function envelopeMessage(body: unknown): string | undefined {
   const o = asObject(body);
-  if (!o || !('success' in o || 'error' in o)) return undefined;
+  if (!o || !Object.keys(o).every((k) => ENVELOPE_KEYS.has(k))) return undefined;
   const error = asObject(o.error);
   const fromError = error ? unlessEmpty(printedOrNone(error.message)) : undefined;
   const top = typeof o.message === 'string' ? unlessEmpty(o.message.trim()) : undefined;

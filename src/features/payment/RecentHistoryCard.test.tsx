@@ -166,6 +166,39 @@ test('a cancelled row opens its receipt with status "cancel" and closes again', 
   await waitFor(() => expect(screen.queryByLabelText('매출전표')).toBeNull());
 });
 
+test.each([
+  [
+    'a database error line',
+    {
+      kind: 'status',
+      status: 500,
+      body: 'ORA-00942: table or view does not exist\n\tat com.quorvia.pay.ChitDao.find(ChitDao.java:88)',
+    },
+  ],
+  ['a proxy page', { kind: 'html' }],
+  ['half a JSON text', { kind: 'malformed' }],
+  [
+    "a framework's JSON error",
+    {
+      kind: 'status',
+      status: 500,
+      body: {
+        timestamp: '2026-12-01T10:00:00',
+        status: 500,
+        error: 'Internal Server Error',
+        message: 'ORA-00942',
+        path: '/chit/1',
+      },
+    },
+  ],
+])('a receipt failing with %s shows our own text, none of the body', async (_name, fault) => {
+  const row = RecentHistoryItem.fromJson({ title: '수기결제', price: 5000, payCardIdx: 3 });
+  renderWithOverlay(<Card list={[row]} />);
+  await s.fault({ path: '/pay/api/business/payment/chit/', times: 1, ...fault });
+  fireEvent.press(screen.getByRole('button', { name: /^수기결제/ }));
+  await waitFor(() => expect(currentSnackBar()).toBe('상세 내역을 불러오는데 실패했습니다.'));
+});
+
 test('a row without identifier asks for receipt 1 with "pay"; a failure names the server message', async () => {
   const row = RecentHistoryItem.fromJson({ title: '수기결제', price: 5000, payStatus: 'PENDING' });
   renderWithOverlay(<Card list={[row]} />);

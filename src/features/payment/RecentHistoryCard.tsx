@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import type { JsonObject } from '../../core/network/envelope';
-import { isSessionExpiredError } from '../../core/network/sessionExpiry';
-import { describeFailure } from '../../core/network/RequestFailure';
+import { jsonTextOrEmpty } from '../../core/network/jsonText';
+import { isSilent, problemOf } from '../../core/network/problem';
+import { describeFailure, RequestFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
@@ -62,6 +63,28 @@ export function _formatAmountText(text: string): string {
   const n = BigInt(digits);
   if (n > INT64_MAX) return text;
   return `${groupDigitText(n.toString())} 원`;
+}
+
+export const RECEIPT_FAILED = '상세 내역을 불러오는데 실패했습니다';
+
+/**
+ * The receipt's failure message, or null when the session's own dialog speaks. Only the API's
+ * envelope message is shown; a body of any other kind (an HTML page, a stack trace, broken JSON)
+ * goes to the development log, never onto the screen.
+ */
+export function receiptFailureText(e: unknown): string | null {
+  const cause = e instanceof PaymentException ? e.cause : e;
+  if (!(cause instanceof RequestFailure)) {
+    // Our own readers refused the answer: their text names the shape, nothing of the body.
+    return `${RECEIPT_FAILED}: ${userErrorText(e)}`;
+  }
+  const problem = problemOf(cause);
+  if (isSilent(problem)) return null;
+  const body = cause.response?.data;
+  if (body !== undefined && body !== null && body !== '')
+    debugLog('   - 응답 바디: ' + jsonTextOrEmpty(body).slice(0, 300));
+  const message = 'message' in problem ? problem.message : undefined;
+  return message ? `${RECEIPT_FAILED}: ${message}` : `${RECEIPT_FAILED}.`;
 }
 
 /** Spinner dialog that a tap outside does not close; returns its closer. */
@@ -358,12 +381,9 @@ export function RecentHistoryCard({
         if (!mounted.current) return;
         closeSpinner();
         debugLog('❌ [RecentHistoryCard] 상세 내역 조회 실패: ' + describeFailure(e));
-        const cause = e instanceof PaymentException ? e.cause : e;
-        if (isSessionExpiredError(cause)) return;
-        showSnackBar(`상세 내역을 불러오는데 실패했습니다: ${userErrorText(e)}`, {
-          color: colors.snackRed,
-          durationMs: 3000,
-        });
+        const text = receiptFailureText(e);
+        if (text === null) return;
+        showSnackBar(text, { color: colors.snackRed, durationMs: 3000 });
         return;
       }
       if (!mounted.current) return;

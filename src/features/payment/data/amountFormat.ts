@@ -19,3 +19,8 @@ export function groupDigitText(digits: string): string {
 export function formatReceiptNumber(n: number): string {
   return decimalDigits(n).replace(RECEIPT_GROUPING, '$1,');
 }
+
+/** Receipt grouping of a text that is digits only, of any length. */
+export function groupReceiptDigits(digits: string): string {
+  return digits.replace(RECEIPT_GROUPING, '$1,');
+}

@@ -215,9 +215,24 @@ describe('TransactionInfoData.fromApiResponse', () => {
 
   test.each([
     [1234567, '1,234,567'],
+    [-5000, '5,000'],
+    [1200.9, '1,200'],
     ['55,000원', '55,000'],
+    ['55,000 원', '55,000'],
+    ['-5,000', '5,000'],
+    // a fraction is dropped, never read as more digits
+    ['9800.0', '9,800'],
+    ['12,000.50', '12,000'],
+    // beyond a double's precision: the digits as sent
+    ['12345678901234567890', '12,345,678,901,234,567,890'],
+    // no amount: the fallback, never another number
+    ['1e3', '0'],
+    ['1,2,3', '0'],
+    ['12,0000', '0'],
+    ['9.800,00', '0'],
     ['금액없음', '0'],
     ['5-000', '0'],
+    [2 ** 60, '0'],
     [true, '0'],
     [[1], '0'],
   ])('receipt amount %j', (v, expected) => {

@@ -1,6 +1,6 @@
 import { describeFailure } from '../../../core/network/RequestFailure';
 import { debugLog } from '../../../core/log/debugLog';
-import { formatNumber, formatReceiptNumber } from './amountFormat';
+import { formatNumber, formatReceiptNumber, groupReceiptDigits } from './amountFormat';
 import {
   firstPresent,
   isJsonInteger,
@@ -165,13 +165,27 @@ export class PaymentTotalAmount {
   }
 }
 
-/** Receipt amounts never carry a sign. */
+// A receipt amount text: digits, optionally grouped by commas at every third place, an optional
+// fraction, a sign, the unit before or after. Anything else is no amount we can read.
+const RECEIPT_AMOUNT_TEXT = /^([+-])?(\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
+const RECEIPT_FALLBACK = '0';
+
+/**
+ * Receipt amounts never carry a sign and lose their fraction. A text is read strictly, as its
+ * digits (so amounts beyond a double's precision keep them); a number beyond that precision, or a
+ * text that is no amount ("1e3", "9.800,00"), shows the fallback and never another number.
+ */
 function receiptAmount(v: unknown): string {
-  let n = 0;
-  if (isJsonInteger(v)) n = Math.abs(v);
-  else if (isJsonReal(v)) n = Math.abs(Math.trunc(v));
-  else if (typeof v === 'string') n = Math.abs(parseIntegerText(v.replace(/[^\d-]/g, '')) ?? 0);
-  return formatReceiptNumber(n);
+  if (isJsonInteger(v) || isJsonReal(v)) {
+    if (Math.abs(v) > Number.MAX_SAFE_INTEGER) return RECEIPT_FALLBACK;
+    return formatReceiptNumber(Math.abs(Math.trunc(v)));
+  }
+  if (typeof v !== 'string') return RECEIPT_FALLBACK;
+  const bare = v.replace(/^\s*₩?\s*/, '').replace(/\s*원\s*$/, '');
+  const m = RECEIPT_AMOUNT_TEXT.exec(bare.replace(/^([+-])\s+/, '$1'));
+  if (!m) return RECEIPT_FALLBACK;
+  const digits = m[2].replace(/,/g, '').replace(/^0+(?=\d)/, '');
+  return groupReceiptDigits(digits);
 }
 
 function receiptDate(v: unknown): string {
