@@ -86,7 +86,9 @@ try {
   let html = fs.readFileSync(indexPath, 'utf8');
   html = html
     .replace(/<html[^>]*>/, '<html lang="ko">')
-    .replace('</head>', `<style id="pretendard">${faces.join('')}</style></head>`);
+    .replace('</head>', `<style id="pretendard">${faces.join('')}</style></head>`)
+    // Korean wraps between words, not inside one; a word longer than its line still wraps.
+    .replace('</head>', '<style id="korean-words">html{word-break:keep-all}</style></head>');
   fs.writeFileSync(indexPath, html);
 
   fs.rmSync(out, { recursive: true, force: true });

@@ -51,8 +51,16 @@ export function PassAuthRequiredDialog({ onClose }: { onClose: (confirmed: boole
   const { sz, fs } = useScale();
   return (
     <DialogCard maxWidth={sz(340, 420)}>
-      <Text style={[styles.title, { ...font(700), fontSize: fs(18, 22) }]}>PASS 인증 필요</Text>
-      <Text style={[styles.message, { ...font(400), fontSize: fs(14, 16), marginTop: sz(12, 16) }]}>
+      <Text
+        lineBreakStrategyIOS="hangul-word"
+        style={[styles.title, { ...font(700), fontSize: fs(18, 22) }]}
+      >
+        PASS 인증 필요
+      </Text>
+      <Text
+        lineBreakStrategyIOS="hangul-word"
+        style={[styles.message, { ...font(400), fontSize: fs(14, 16), marginTop: sz(12, 16) }]}
+      >
         {'첫 생체인증 등록을 위해서는\nPASS 인증이 필요합니다.'}
       </Text>
       <View style={[styles.row, { marginTop: sz(24, 28), gap: sz(8, 12) }]}>
@@ -69,10 +77,16 @@ export function BiometricNotRegisteredDialog({ onClose }: { onClose: (toPass: bo
   return (
     <DialogCard maxWidth={sz(340, 440)}>
       <FingerprintIcon size={sz(48, 60)} color={ORANGE} />
-      <Text style={[styles.title, { ...font(700), fontSize: fs(18, 22), marginTop: sz(12, 16) }]}>
+      <Text
+        lineBreakStrategyIOS="hangul-word"
+        style={[styles.title, { ...font(700), fontSize: fs(18, 22), marginTop: sz(12, 16) }]}
+      >
         생체인증 재등록 필요
       </Text>
-      <Text style={[styles.message, { ...font(400), fontSize: fs(14, 16), marginTop: sz(12, 16) }]}>
+      <Text
+        lineBreakStrategyIOS="hangul-word"
+        style={[styles.message, { ...font(400), fontSize: fs(14, 16), marginTop: sz(12, 16) }]}
+      >
         {
           '기기에 등록된 생체인증이 없습니다.\n\n기기 설정에서 생체인증을 삭제하셨거나,\n다른 기기로 변경하셨을 수 있습니다.\n\n보안을 위해 PASS 인증을 통해 본인 확인 후\n생체인증을 다시 등록해주세요.'
         }
@@ -100,8 +114,14 @@ export function AlertDialog({
   const { sz, fs } = useScale();
   return (
     <DialogCard maxWidth={sz(340, 440)} style={[styles.alert, { padding: sz(24, 28) }]}>
-      <Text style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}>{title}</Text>
       <Text
+        lineBreakStrategyIOS="hangul-word"
+        style={{ ...font(700), fontSize: fs(18, 22), color: colors.textTitle }}
+      >
+        {title}
+      </Text>
+      <Text
+        lineBreakStrategyIOS="hangul-word"
         style={{
           ...font(400),
           fontSize: fs(14, 16),

@@ -87,21 +87,41 @@ type PageBarProps = {
 export const pageBarReach = (sz: (p: number, t: number) => number) =>
   Math.max(0, (MIN_TAP - sz(20, 24)) / 2);
 
+/**
+ * A chevron's finger-sized box grows mostly away from the page numbers: toward them it reaches no
+ * further than the gap, so the box never lies over a number's drawing (a later sibling is on top).
+ */
+function chevronBox(icon: number, gap: number, side: 'left' | 'right'): ViewStyle {
+  const grow = Math.max(0, MIN_TAP - icon);
+  const inner = Math.min(gap, grow / 2);
+  const outer = grow - inner;
+  const [start, end] = side === 'left' ? [outer, inner] : [inner, outer];
+  const { paddingHorizontal: _px, marginHorizontal: _mx, ...vertical } = tapArea(icon);
+  return {
+    ...vertical,
+    paddingLeft: start,
+    paddingRight: end,
+    marginLeft: -start,
+    marginRight: -end,
+  };
+}
+
 /** Chevrons around circular page numbers; a gap is drawn as "..." and cannot be tapped. */
 export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarProps) {
   const canBack = current >= 2;
   const canOn = current < total;
   const dot = sz(32, 40);
   const icon = sz(20, 24);
+  const gap = sz(6, 8);
   return (
-    <View style={[styles.pageRow, { gap: sz(6, 8) }]}>
+    <View style={[styles.pageRow, { gap }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="이전 페이지"
         accessibilityState={{ disabled: !canBack }}
         disabled={!canBack}
         onPress={() => onSelect(current - 1)}
-        style={tapArea(icon)}
+        style={chevronBox(icon, gap, 'left')}
       >
         <ChevronLeft width={icon} height={icon} color={canBack ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>
@@ -148,7 +168,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
         accessibilityState={{ disabled: !canOn }}
         disabled={!canOn}
         onPress={() => onSelect(current + 1)}
-        style={tapArea(icon)}
+        style={chevronBox(icon, gap, 'right')}
       >
         <ChevronRight width={icon} height={icon} color={canOn ? PAGE_BLUE : colors.arrowIdle} />
       </Pressable>

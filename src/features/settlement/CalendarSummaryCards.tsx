@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NOT_AVAILABLE, canRetry, type Figure } from '../../core/ui/figure';
+import { FitText } from '../../core/ui/FitText';
 import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
@@ -81,16 +82,12 @@ export function CalendarSummaryCards({ totals, onRetry }: Props) {
               >
                 {c.title}
               </Text>
-              <Text
-                style={[
-                  styles.amount,
-                  { color: c.text, fontSize: fs(15, 20), marginTop: sz(4, 6) },
-                ]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {value}
-              </Text>
+              <FitText
+                text={value}
+                fontSize={fs(15, 20)}
+                style={[styles.amount, { color: c.text }]}
+                boxStyle={{ marginTop: sz(4, 6) }}
+              />
             </View>
           );
         })}
