@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { ORDINARY_DAY, startClock, type Clock } from './clock';
+
 import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { PASS_TEST_IDENTITY } from '../sandbox/passPage';
 import { fingerprint } from '../sandbox/redact';
@@ -28,6 +30,10 @@ export type SandboxRequest = {
 };
 
 type Fixtures = {
+  /** The instant the journey starts at (an ISO date-time, or REAL_CLOCK); set by the project. */
+  instant: string;
+  /** The one clock of the journey: the sandbox's now and the page's, installed before the app loads. */
+  clock: Clock;
   sandbox: Sandbox;
   /** Console lines the page printed, checked for secrets after each test. */
   consoleLines: string[];
@@ -49,8 +55,23 @@ const FIXED_SECRETS = [
 
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [false, { option: true }],
-  sandbox: async ({}, use) => {
-    const server = await startSandbox({ port: 0, webDist: WEB_DIST });
+  instant: [ORDINARY_DAY, { option: true }],
+  clock: [
+    async ({ instant, context }, use) => {
+      const clock = startClock(instant);
+      await context.clock.install({ time: clock.now() });
+      await use({
+        now: clock.now,
+        async fastForward(ms) {
+          clock.skip(ms);
+          await context.clock.fastForward(ms);
+        },
+      });
+    },
+    { auto: true },
+  ],
+  sandbox: async ({ clock }, use) => {
+    const server = await startSandbox({ port: 0, webDist: WEB_DIST, now: clock.now });
     const control: Sandbox['control'] = async (method, route, body) => {
       const res = await fetch(`${server.url}/__sandbox/${route.replace(/^\//, '')}`, {
         method,
@@ -119,6 +140,11 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/** Screenshots are for people to look at: one set, from the ordinary day's run. */
+export function takesScreenshots(): boolean {
+  return (test.info().project.use as { instant?: string }).instant === ORDINARY_DAY;
+}
 
 /** Simulated device facts for the web preview, set before the app loads. */
 export async function setPreviewDevice(page: Page, device: PreviewDevice): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { DATES } from './clock';
+import { expect, takesScreenshots, test, type Sandbox } from './fixtures';
 import { demoAccount, openTab, signInOnDevice, tab } from './journeys';
 
 const PAY = '/pay/api/business/payment';
@@ -9,6 +10,7 @@ const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const escapeRegExp = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const group = (n: number) => String(n).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 
 const answerOf = (page: Page, path: string) =>
@@ -45,6 +47,7 @@ const setWidth = (page: Page, width: number) =>
   page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
 
 async function shoot(page: Page, name: string) {
+  if (!takesScreenshots()) return;
   for (const width of WIDTHS) {
     await setWidth(page, width);
     await page.waitForTimeout(400);
@@ -61,6 +64,7 @@ async function shootOpened(
   open: () => Promise<void>,
   close: () => Promise<void>,
 ) {
+  if (!takesScreenshots()) return;
   for (const width of WIDTHS) {
     await setWidth(page, width);
     await page.waitForTimeout(300);
@@ -73,131 +77,155 @@ async function shootOpened(
   await page.waitForTimeout(200);
 }
 
-test('the tab shows this month: header total, summary, six rows, then 15 more', async ({
-  page,
-  sandbox,
-}) => {
-  const { total, summary, list, rows } = await openHistory(page, sandbox);
-  const now = new Date();
-  const first = await paymentRequests(sandbox);
-  expect(first.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
-  for (const r of first)
-    expect([r.startDate, r.endDate]).toEqual([
-      key(new Date(now.getFullYear(), now.getMonth(), 1)),
-      key(now),
-    ]);
+test(
+  'the tab shows this month: header total, summary, six rows, then 15 more',
+  { tag: DATES },
+  async ({ page, sandbox, clock }) => {
+    const { total, summary, list, rows } = await openHistory(page, sandbox);
+    const now = clock.now();
+    const first = await paymentRequests(sandbox);
+    expect(first.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
+    for (const r of first)
+      expect([r.startDate, r.endDate]).toEqual([
+        key(new Date(now.getFullYear(), now.getMonth(), 1)),
+        key(now),
+      ]);
 
-  await expect(
-    page.getByLabel(`누적 매출 금액 ${total.totalAmount === 0 ? '0' : group(total.totalAmount)}원`),
-  ).toBeVisible();
-  await expect(
-    page.getByText(`${group(summary.paycard.payCount)}건`, { exact: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText(`${group(summary.paycard.totalPayment)} 원`, { exact: true }),
-  ).toBeVisible();
-  await expect(rows).toHaveCount(Math.min(6, list.length));
-  await expect(rows.first()).toHaveAccessibleName(new RegExp(`^${list[0].title as string} `));
-  await shoot(page, 'history');
-
-  test.skip(list.length <= 6, 'too few payments so far this month for "더보기"');
-  await page.getByRole('button', { name: '더보기' }).click();
-  await expect(rows).toHaveCount(Math.min(21, list.length));
-});
-
-test('"저번 달" and "취소만": all three requests carry them and only cancelled rows show', async ({
-  page,
-  sandbox,
-}) => {
-  await openHistory(page, sandbox);
-  const sheetClose = () => page.getByRole('button', { name: '닫기', exact: true }).last();
-  await shootOpened(
-    page,
-    'filter-sheet',
-    () => page.getByRole('button', { name: '조회기간 당월' }).click(),
-    () => sheetClose().click(),
-  );
-  await sandbox.control('DELETE', 'requests');
-  await page.getByRole('button', { name: '조회기간 당월' }).click();
-  await expect(page.getByRole('radio', { name: '당월' })).toBeChecked();
-  await page.getByRole('radio', { name: '저번 달' }).click();
-  await page.getByRole('radio', { name: '취소만' }).click();
-
-  const listAnswer = answerOf(page, '/recent');
-  await sheetClose().click();
-  const list = (await (await listAnswer).json()).data.paymentList as unknown[];
-  const now = new Date();
-  const from = key(new Date(now.getFullYear(), now.getMonth() - 1, 1));
-  const to = key(new Date(now.getFullYear(), now.getMonth(), 0));
-  const sent = await paymentRequests(sandbox);
-  expect(sent.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
-  for (const r of sent) expect([r.startDate, r.endDate, r.payStatus]).toEqual([from, to, 'cancel']);
-
-  await expect(page.getByRole('button', { name: '조회기간 저번 달' })).toBeVisible();
-  const rows = page.getByRole('button', { name: ROW });
-  await expect(rows).toHaveCount(Math.min(6, list.length));
-  for (const name of await rows.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label') ?? ''),
-  )) {
-    expect(name).toMatch(/ 취소 /);
-  }
-});
-
-test('the date-range picker opens from "직접설정" and cancelling keeps this month', async ({
-  page,
-  sandbox,
-}) => {
-  await openHistory(page, sandbox);
-  await shootOpened(
-    page,
-    'date-picker',
-    async () => {
-      await page.getByRole('button', { name: '조회기간 당월' }).click();
-      await page.getByRole('button', { name: /^시작일/ }).click();
-    },
-    async () => {
-      await page.getByRole('button', { name: '취소', exact: true }).click();
-      // a tap on the barrier closes the sheet without handing anything back
-      await page.mouse.click(20, 20);
-    },
-  );
-  await expect(page.getByRole('radio', { name: '직접설정' })).toHaveCount(0);
-  await page.getByRole('button', { name: '조회기간 당월' }).click();
-  await page.getByRole('radio', { name: '직접설정' }).click();
-  await expect(page.getByRole('dialog', { name: '기간 선택' })).toBeVisible();
-  const now = new Date();
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  if (tomorrow.getMonth() === now.getMonth()) {
     await expect(
-      page.getByRole('button', {
-        name: `${tomorrow.getFullYear()}년 ${tomorrow.getMonth() + 1}월 ${tomorrow.getDate()}일`,
-      }),
-    ).toBeDisabled();
-  }
-  await page.getByRole('button', { name: '취소', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: '기간 선택' })).toBeHidden();
-  await expect(page.getByRole('radio', { name: '직접설정' })).toBeChecked();
-  await expect(page.getByRole('button', { name: /^시작일/ })).toHaveAccessibleName(
-    `시작일 ${key(new Date(now.getFullYear(), now.getMonth(), 1)).replace(/-/g, '.')}`,
-  );
-  await expect(page.getByRole('button', { name: /^종료일/ })).toHaveAccessibleName(
-    `종료일 ${key(now).replace(/-/g, '.')}`,
-  );
-});
+      page.getByLabel(
+        `누적 매출 금액 ${total.totalAmount === 0 ? '0' : group(total.totalAmount)}원`,
+      ),
+    ).toBeVisible();
+    // The approvals' amount and count side by side in the summary card (on a quiet day a row of
+    // the list or the cancellations' block may show the same figures).
+    const summaryCard = page.getByText('통합 결제 내역', { exact: true }).locator('..');
+    await expect(summaryCard).toContainText(
+      `${group(summary.paycard.totalPayment)} 원${group(summary.paycard.payCount)}건`,
+    );
+    // The list is drawn with the summary above (one load): sampled from here on.
+    await expect(rows).toHaveCount(Math.min(6, list.length));
+    if (list.length)
+      await expect(rows.first()).toHaveAccessibleName(
+        new RegExp(`^${escapeRegExp(list[0].title as string)} `),
+      );
+    await shoot(page, 'history');
 
-test('searching twice for the same text loads once', async ({ page, sandbox }) => {
-  const { rows } = await openHistory(page, sandbox);
-  await expect(rows.first()).toBeVisible();
+    const more = page.getByRole('button', { name: '더보기' });
+    if (list.length > 6) {
+      await more.click();
+      await expect(rows).toHaveCount(Math.min(21, list.length));
+    } else {
+      // The first hours of a month: every payment so far (maybe none) and nothing more to ask for.
+      expect(await rows.count()).toBe(list.length);
+      expect(await more.count()).toBe(0);
+    }
+  },
+);
+
+test(
+  '"저번 달" and "취소만": all three requests carry them and only cancelled rows show',
+  { tag: DATES },
+  async ({ page, sandbox, clock }) => {
+    await openHistory(page, sandbox);
+    const sheetClose = () => page.getByRole('button', { name: '닫기', exact: true }).last();
+    await shootOpened(
+      page,
+      'filter-sheet',
+      () => page.getByRole('button', { name: '조회기간 당월' }).click(),
+      () => sheetClose().click(),
+    );
+    await sandbox.control('DELETE', 'requests');
+    await page.getByRole('button', { name: '조회기간 당월' }).click();
+    await expect(page.getByRole('radio', { name: '당월' })).toBeChecked();
+    await page.getByRole('radio', { name: '저번 달' }).click();
+    await page.getByRole('radio', { name: '취소만' }).click();
+
+    const listAnswer = answerOf(page, '/recent');
+    await sheetClose().click();
+    const list = (await (await listAnswer).json()).data.paymentList as unknown[];
+    const now = clock.now();
+    const from = key(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+    const to = key(new Date(now.getFullYear(), now.getMonth(), 0));
+    const sent = await paymentRequests(sandbox);
+    expect(sent.map((r) => r.path).sort()).toEqual(['/recent', '/summary', '/total-by-date']);
+    for (const r of sent)
+      expect([r.startDate, r.endDate, r.payStatus]).toEqual([from, to, 'cancel']);
+
+    await expect(page.getByRole('button', { name: '조회기간 저번 달' })).toBeVisible();
+    const rows = page.getByRole('button', { name: ROW });
+    await expect(rows).toHaveCount(Math.min(6, list.length));
+    for (const name of await rows.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label') ?? ''),
+    )) {
+      expect(name).toMatch(/ 취소 /);
+    }
+  },
+);
+
+test(
+  'the date-range picker opens from "직접설정" and cancelling keeps this month',
+  { tag: DATES },
+  async ({ page, sandbox, clock }) => {
+    await openHistory(page, sandbox);
+    await shootOpened(
+      page,
+      'date-picker',
+      async () => {
+        await page.getByRole('button', { name: '조회기간 당월' }).click();
+        await page.getByRole('button', { name: /^시작일/ }).click();
+      },
+      async () => {
+        await page.getByRole('button', { name: '취소', exact: true }).click();
+        // a tap on the barrier closes the sheet without handing anything back
+        await page.mouse.click(20, 20);
+      },
+    );
+    await expect(page.getByRole('radio', { name: '직접설정' })).toHaveCount(0);
+    await page.getByRole('button', { name: '조회기간 당월' }).click();
+    await page.getByRole('radio', { name: '직접설정' }).click();
+    const picker = page.getByRole('dialog', { name: '기간 선택' });
+    await expect(picker).toBeVisible();
+    const now = clock.now();
+    const day = (d: Date) =>
+      picker.getByRole('button', {
+        name: `${d.getFullYear()}년 ${d.getMonth() + 1}월 ${d.getDate()}일`,
+      });
+    // Today is the last day to choose: the next month is out of reach, and so is tomorrow when it
+    // is still in this month.
+    await expect(day(now)).toBeEnabled();
+    await expect(picker.getByRole('button', { name: '다음 달' })).toBeDisabled();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    if (tomorrow.getMonth() === now.getMonth()) await expect(day(tomorrow)).toBeDisabled();
+    await page.getByRole('button', { name: '취소', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '기간 선택' })).toBeHidden();
+    await expect(page.getByRole('radio', { name: '직접설정' })).toBeChecked();
+    await expect(page.getByRole('button', { name: /^시작일/ })).toHaveAccessibleName(
+      `시작일 ${key(new Date(now.getFullYear(), now.getMonth(), 1)).replace(/-/g, '.')}`,
+    );
+    await expect(page.getByRole('button', { name: /^종료일/ })).toHaveAccessibleName(
+      `종료일 ${key(now).replace(/-/g, '.')}`,
+    );
+  },
+);
+
+test('searching twice for the same text loads once', { tag: DATES }, async ({ page, sandbox }) => {
+  const { list, rows } = await openHistory(page, sandbox);
+  // A product of this month's newest payment, so there is something to find on any day; before
+  // the month's first payment, a product that is not there yet.
+  const newest = list[0]?.title as string | undefined;
+  const word = newest ? newest.split(' 외 ')[0] : '아메리카노';
+  if (newest) await expect(rows.first()).toBeVisible();
   await sandbox.control('DELETE', 'requests');
   const field = page.getByRole('textbox', { name: '검색어', exact: true });
-  await field.fill('아메리카노');
+  await field.fill(word);
   const done = answerOf(page, '/recent');
   await field.press('Enter');
-  await done;
+  const found = (await (await done).json()).data.paymentList as unknown[];
   await expect.poll(async () => (await paymentRequests(sandbox)).length).toBe(4);
   const sent = await paymentRequests(sandbox);
-  expect(sent.every((r) => r.keyword === '아메리카노')).toBe(true);
-  await expect(rows.first()).toHaveAccessibleName(/^아메리카노/);
+  expect(sent.every((r) => r.keyword === word)).toBe(true);
+  if (newest) await expect(rows.first()).toHaveAccessibleName(new RegExp(`^${escapeRegExp(word)}`));
+  else expect(found).toEqual([]);
 
   await field.press('Enter');
   await page.getByRole('button', { name: '검색' }).click();

@@ -426,8 +426,8 @@ for (const o of OVER) {
   test(`a forced logout while ${o.name} is open: the session dialog on top, then only the login screen`, async ({
     page,
     sandbox,
+    clock,
   }) => {
-    await page.clock.install();
     await openAndSignIn(page, sandbox);
     await openTab(page, '결제내역');
     await expect(rows(page).first()).toBeVisible();
@@ -437,7 +437,7 @@ for (const o of OVER) {
 
     await sandbox.control('POST', 'sessions/takeover', { loginId: merchant.loginId });
     // The main navigation's 30-second probe meets the ended session.
-    await page.clock.fastForward(30_000);
+    await clock.fastForward(30_000);
     const expired = page.getByRole('dialog', { name: '세션 만료 안내' });
     await expect(expired).toContainText('다른 기기에서 로그인하여 세션이 만료되었습니다');
     await expect(page.getByRole('dialog').last()).toHaveAccessibleName('세션 만료 안내');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { DATES } from './clock';
+import { expect, takesScreenshots, test, type Sandbox } from './fixtures';
 import { demoAccount, signInOnDevice } from './journeys';
 
 const SETTLE = '/pay/api/business/user/settle-';
@@ -16,83 +17,85 @@ const settleQueries = async (sandbox: Sandbox, which: 'total' | 'day') =>
 
 const group = (n: number) => String(Math.trunc(n)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 
-test('sign-in lands on this month: cards, today, chips up to today; arrows move and reload', async ({
-  page,
-  sandbox,
-}) => {
-  const totalAnswer = page.waitForResponse((r) => r.url().includes(`${SETTLE}total`));
-  await signIn(page, sandbox);
-  const now = new Date();
-  const ym = `${now.getFullYear()}-${now.getMonth() + 1}`;
+test(
+  'sign-in lands on this month: cards, today, chips up to today; arrows move and reload',
+  { tag: DATES },
+  async ({ page, sandbox, clock }) => {
+    const totalAnswer = page.waitForResponse((r) => r.url().includes(`${SETTLE}total`));
+    await signIn(page, sandbox);
+    const now = clock.now();
+    const ym = `${now.getFullYear()}-${now.getMonth() + 1}`;
 
-  const t = (await (await totalAnswer).json()).data as Record<string, number>;
-  const direct = t.directIncentive - t.directCancelIncentive;
-  const lower = t.lowerIncentive - t.lowerCancelIncentive;
-  await expect(page.getByTestId('summary-total')).toHaveAccessibleName(
-    `매출 합계 ${group(direct + lower)}`,
-  );
-  await expect(page.getByTestId('summary-direct')).toHaveAccessibleName(
-    `나의 실적 합계 ${group(direct)}`,
-  );
-  await expect(page.getByTestId('summary-lower')).toHaveAccessibleName(
-    `하부 실적 합계 ${group(lower)}`,
-  );
-  expect(await settleQueries(sandbox, 'total')).toEqual([ym]);
-  expect(await settleQueries(sandbox, 'day')).toEqual([ym]);
+    const t = (await (await totalAnswer).json()).data as Record<string, number>;
+    const direct = t.directIncentive - t.directCancelIncentive;
+    const lower = t.lowerIncentive - t.lowerCancelIncentive;
+    await expect(page.getByTestId('summary-total')).toHaveAccessibleName(
+      `매출 합계 ${group(direct + lower)}`,
+    );
+    await expect(page.getByTestId('summary-direct')).toHaveAccessibleName(
+      `나의 실적 합계 ${group(direct)}`,
+    );
+    await expect(page.getByTestId('summary-lower')).toHaveAccessibleName(
+      `하부 실적 합계 ${group(lower)}`,
+    );
+    expect(await settleQueries(sandbox, 'total')).toEqual([ym]);
+    expect(await settleQueries(sandbox, 'day')).toEqual([ym]);
 
-  await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
-    `${now.getFullYear()}년`,
-  );
-  await expect(page.getByRole('button', { name: '월 선택' })).toContainText(
-    `${now.getMonth() + 1}월`,
-  );
-  // Every day up to today carries the two chips, later days none.
-  const days = page.getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}월 \\d+일`) });
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  await expect(days).toHaveCount(lastDay);
-  await expect(page.getByRole('button', { name: /나의 실적/ })).toHaveCount(now.getDate());
-  await expect(page.getByTestId(`day-${dayKey(now)}`)).toHaveAccessibleName(
-    new RegExp(`^${now.getMonth() + 1}월 ${now.getDate()}일, 나의 실적`),
-  );
+    await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
+      `${now.getFullYear()}년`,
+    );
+    await expect(page.getByRole('button', { name: '월 선택' })).toContainText(
+      `${now.getMonth() + 1}월`,
+    );
+    // Every day up to today carries the two chips, later days none.
+    const days = page.getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}월 \\d+일`) });
+    const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    await expect(days).toHaveCount(lastDay);
+    await expect(page.getByRole('button', { name: /나의 실적/ })).toHaveCount(now.getDate());
+    await expect(page.getByTestId(`day-${dayKey(now)}`)).toHaveAccessibleName(
+      new RegExp(`^${now.getMonth() + 1}월 ${now.getDate()}일, 나의 실적`),
+    );
 
-  for (const width of [390, 800]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/.artifacts/settlement-calendar-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+    for (const width of takesScreenshots() ? [390, 800] : []) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 1200 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/.artifacts/settlement-calendar-${width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
-  // Back across a year end and forward again.
-  const steps: string[] = [];
-  let d = new Date(now.getFullYear(), now.getMonth(), 1);
-  for (let i = 0; i < now.getMonth() + 1; i++) {
-    await page.getByRole('button', { name: '이전 달' }).click();
-    d = new Date(d.getFullYear(), d.getMonth() - 1, 1);
-    steps.push(`${d.getFullYear()}-${d.getMonth() + 1}`);
-  }
-  await expect(page.getByRole('button', { name: '월 선택' })).toContainText('12월');
-  await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
-    `${now.getFullYear() - 1}년`,
-  );
-  await page.getByRole('button', { name: '다음 달' }).click();
-  steps.push(`${now.getFullYear()}-1`);
-  await expect(page.getByRole('button', { name: '월 선택' })).toContainText('1월');
-  await expect.poll(() => settleQueries(sandbox, 'total')).toEqual([ym, ...steps]);
-  await expect.poll(() => settleQueries(sandbox, 'day')).toEqual([ym, ...steps]);
-});
+    // Back across a year end and forward again.
+    const steps: string[] = [];
+    let d = new Date(now.getFullYear(), now.getMonth(), 1);
+    for (let i = 0; i < now.getMonth() + 1; i++) {
+      await page.getByRole('button', { name: '이전 달' }).click();
+      d = new Date(d.getFullYear(), d.getMonth() - 1, 1);
+      steps.push(`${d.getFullYear()}-${d.getMonth() + 1}`);
+    }
+    await expect(page.getByRole('button', { name: '월 선택' })).toContainText('12월');
+    await expect(page.getByRole('button', { name: '연도 선택' })).toContainText(
+      `${now.getFullYear() - 1}년`,
+    );
+    await page.getByRole('button', { name: '다음 달' }).click();
+    steps.push(`${now.getFullYear()}-1`);
+    await expect(page.getByRole('button', { name: '월 선택' })).toContainText('1월');
+    await expect.poll(() => settleQueries(sandbox, 'total')).toEqual([ym, ...steps]);
+    await expect.poll(() => settleQueries(sandbox, 'day')).toEqual([ym, ...steps]);
+  },
+);
 
-test('the pickers choose a year and a month', async ({ page, sandbox }) => {
+test('the pickers choose a year and a month', { tag: DATES }, async ({ page, sandbox, clock }) => {
   await signIn(page, sandbox);
   await page.getByRole('button', { name: '연도 선택' }).click();
   await page.getByRole('menuitem', { name: '2024년', exact: true }).click();
   await expect(page.getByRole('button', { name: '연도 선택' })).toContainText('2024년');
   await page.getByRole('button', { name: '월 선택' }).click();
-  await page.screenshot({ path: 'e2e/.artifacts/settlement-calendar-picker-390.png' });
+  if (takesScreenshots())
+    await page.screenshot({ path: 'e2e/.artifacts/settlement-calendar-picker-390.png' });
   await page.getByRole('menuitem', { name: '2월', exact: true }).click();
   await expect(page.getByRole('button', { name: '월 선택' })).toContainText('2월');
   // A past month: every one of its 29 days carries its chips.
   await expect(page.getByRole('button', { name: /^2월 \d+일, 나의 실적/ })).toHaveCount(29);
-  const now = new Date();
+  const now = clock.now();
   await expect
     .poll(() => settleQueries(sandbox, 'total'))
     .toEqual([
@@ -102,13 +105,17 @@ test('the pickers choose a year and a month', async ({ page, sandbox }) => {
     ]);
 });
 
-test('tapping a day opens the payment history of that day', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  const now = new Date();
-  await page.getByTestId(`day-${dayKey(new Date(now.getFullYear(), now.getMonth(), 1))}`).click();
-  await expect(page.getByText('직접설정')).toBeVisible();
-  await expect(page.getByText('agent1님 환영합니다.')).toBeHidden();
-});
+test(
+  'tapping a day opens the payment history of that day',
+  { tag: DATES },
+  async ({ page, sandbox, clock }) => {
+    await signIn(page, sandbox);
+    const now = clock.now();
+    await page.getByTestId(`day-${dayKey(new Date(now.getFullYear(), now.getMonth(), 1))}`).click();
+    await expect(page.getByText('직접설정')).toBeVisible();
+    await expect(page.getByText('agent1님 환영합니다.')).toBeHidden();
+  },
+);
 
 function dayKey(d: Date) {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -10,7 +10,6 @@ const USER_INFO = '/pay/api/business/user/info';
 const REFRESH = '/pay/api/adm/auth/refresh';
 
 async function signInAsMerchant(page: Page, sandbox: Sandbox) {
-  await page.clock.install();
   await setPreviewDevice(page, { enrolled: ['fingerprint'], prompt: 'pass' });
   // A page of the same origin before the app, for the browser's back key to go to.
   await page.goto(`${sandbox.url}/app`);
@@ -21,12 +20,16 @@ async function signInAsMerchant(page: Page, sandbox: Sandbox) {
   await page.waitForLoadState('networkidle');
 }
 
-test('a session taken over by another device ends at the next probe', async ({ page, sandbox }) => {
+test('a session taken over by another device ends at the next probe', async ({
+  page,
+  sandbox,
+  clock,
+}) => {
   await signInAsMerchant(page, sandbox);
   await sandbox.control('POST', 'sessions/takeover', { loginId: 'merchant1' });
   await sandbox.control('DELETE', 'requests');
 
-  await page.clock.fastForward(30_000);
+  await clock.fastForward(30_000);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('다른 기기에서 로그인하여 세션이 만료되었습니다');
   expect((await sandbox.requests()).map((r) => r.path)).toContain(USER_INFO);
@@ -47,12 +50,13 @@ test('a session taken over by another device ends at the next probe', async ({ p
 test('an expired access token is renewed unseen: one renewal, the probe repeated', async ({
   page,
   sandbox,
+  clock,
 }) => {
   await signInAsMerchant(page, sandbox);
   await sandbox.control('POST', 'sessions/expire-token', { loginId: 'merchant1' });
   await sandbox.control('DELETE', 'requests');
 
-  await page.clock.fastForward(30_000);
+  await clock.fastForward(30_000);
   await expect
     .poll(async () => (await sandbox.requests()).filter((r) => r.path === USER_INFO).length, {
       timeout: 20_000,
