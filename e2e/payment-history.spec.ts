@@ -1,7 +1,14 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DATES } from './clock';
-import { expect, takesScreenshots, test, type Sandbox } from './fixtures';
+import {
+  expect,
+  overlaysShown,
+  snackBarsShown,
+  takesScreenshots,
+  test,
+  type Sandbox,
+} from './fixtures';
 import { demoAccount, openTab, signInOnDevice, tab } from './journeys';
 
 const PAY = '/pay/api/business/payment';
@@ -98,7 +105,7 @@ test(
     ).toBeVisible();
     // The approvals' amount and count side by side in the summary card (on a quiet day a row of
     // the list or the cancellations' block may show the same figures).
-    const summaryCard = page.getByText('통합 결제 내역', { exact: true }).locator('..');
+    const summaryCard = page.getByText('통합 결제 내역', { exact: true }).locator('../..');
     await expect(summaryCard).toContainText(
       `${group(summary.paycard.totalPayment)} 원${group(summary.paycard.payCount)}건`,
     );
@@ -299,14 +306,23 @@ test('a failing list-only load says so', async ({ page, sandbox }) => {
 test('a session taken over during a load shows only the session dialog', async ({
   page,
   sandbox,
+  consoleLines,
 }) => {
   const { rows } = await openHistory(page, sandbox);
   await expect(rows.first()).toBeVisible();
   await sandbox.control('POST', 'sessions/takeover', { loginId: merchant.loginId });
+  const from = (await overlaysShown(page)).length;
   const field = page.getByRole('textbox', { name: '검색어', exact: true });
   await field.fill('라떼');
   await field.press('Enter');
   await expect(page.getByRole('dialog', { name: '세션 만료 안내' })).toBeVisible();
-  await page.waitForTimeout(1000);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The search's second load (the list alone) fails too, while the logout runs: from then on,
+  // for a second, nothing but the session dialog ever shows.
+  await expect
+    .poll(() => consoleLines.some((l) => l.startsWith('❌ [fetchRecentPaymentData] 실패')))
+    .toBe(true);
+  expect(await snackBarsShown(page, { from, afterMs: 1_000 })).toEqual([]);
+  expect((await overlaysShown(page)).slice(from)).toEqual([
+    { role: 'dialog', text: '세션 만료 안내' },
+  ]);
 });
