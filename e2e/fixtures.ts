@@ -60,6 +60,7 @@ export const test = base.extend<Fixtures>({
     async ({ instant, context }, use) => {
       const clock = startClock(instant);
       await context.clock.install({ time: clock.now() });
+      await context.addInitScript(recordOverlays);
       await use({
         now: clock.now,
         async fastForward(ms) {
@@ -140,6 +141,58 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * Runs in the page before the app: notes every snack bar (role "alert") and dialog as it appears
+ * and whenever its text changes, so a journey can tell afterwards whether one was ever shown,
+ * however briefly.
+ */
+function recordOverlays() {
+  const w = window as unknown as { __overlaysShown?: Shown[] };
+  if (w.__overlaysShown) return;
+  const shown: Shown[] = (w.__overlaysShown = []);
+  const noted = new WeakMap<Element, string>();
+  const look = () => {
+    for (const el of document.querySelectorAll('[role="alert"], [role="dialog"]')) {
+      const text = (el.getAttribute('aria-label') || el.textContent || '').trim();
+      if (noted.get(el) === text) continue;
+      noted.set(el, text);
+      shown.push({ role: el.getAttribute('role') as Shown['role'], text });
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-label'],
+  });
+}
+
+export type Shown = { role: 'alert' | 'dialog'; text: string };
+
+/** Every snack bar and dialog the page has shown since it loaded, in order. */
+export async function overlaysShown(page: Page): Promise<Shown[]> {
+  return page.evaluate(
+    () => (window as unknown as { __overlaysShown?: Shown[] }).__overlaysShown ?? [],
+  );
+}
+
+/**
+ * The texts of the snack bars shown since `from` (a count of `overlaysShown`, 0 for the page's
+ * start), taken `afterMs` from now: the moment by which one caused by what just happened would
+ * have shown. A snack bar that came and went in between still counts.
+ */
+export async function snackBarsShown(
+  page: Page,
+  { from = 0, afterMs = 1_000 }: { from?: number; afterMs?: number } = {},
+): Promise<string[]> {
+  await page.waitForTimeout(afterMs);
+  return (await overlaysShown(page))
+    .slice(from)
+    .filter((o) => o.role === 'alert')
+    .map((o) => o.text);
+}
 
 /** Screenshots are for people to look at: one set, from the ordinary day's run. */
 export function takesScreenshots(): boolean {

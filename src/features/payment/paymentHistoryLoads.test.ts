@@ -314,27 +314,26 @@ describe('on the shared client', () => {
     setEnvSource(null);
   });
 
-  test('a session taken over elsewhere: the logout dialog only, no failure message', async () => {
+  /** agent1 signed in on the shared client; the session dialog is `dialog` (it records its text). */
+  async function sharedClient(dialog: (message: string) => Promise<void>) {
     const res = await axios.post(`${s.sandbox.url}/pay/api/business/auth/mobile/login/pass`, {
       loginId: 'agent1',
       deviceId: 'device-a',
       passData: { result: 'ok' },
     });
-    const dialogs: string[] = [];
     setEnvSource({ API_BASE_URL: `${s.sandbox.url}/pay` });
     ApiClient.resetForTests();
     ApiClient.create({
       store: new FakeSecureStore({ access_token: res.data.session.token }),
       ipSource: { getCurrentIp: async () => null },
-      screen: {
-        isUsable: () => true,
-        showSessionExpiredDialog: async (m) => {
-          dialogs.push(m);
-        },
-        resetToLogin: () => true,
-      },
+      screen: { isUsable: () => true, showSessionExpiredDialog: dialog, resetToLogin: () => true },
     });
-    const { loads, state, failures } = setup({ client: ApiClient.getInstance() });
+    return setup({ client: ApiClient.getInstance() });
+  }
+
+  test('a session taken over elsewhere: the logout dialog only, no failure message', async () => {
+    const dialogs: string[] = [];
+    const { loads, state, failures } = await sharedClient(async (m) => void dialogs.push(m));
     await loads.fetchRecentPaymentData();
     expect(failures).toEqual([]);
     const rows = state().recent;
@@ -346,5 +345,17 @@ describe('on the shared client', () => {
       await new Promise((r) => setTimeout(r, 10));
     expect(failures).toEqual([]);
     expect(dialogs).toEqual(['다른 기기에서 로그인하여 세션이 만료되었습니다']);
+  });
+
+  test('a search meeting a takeover: the list load refused during the logout says nothing', async () => {
+    const dialogs: string[] = [];
+    // The user has not closed the session dialog yet: the logout is still under way.
+    const { loads, failures } = await sharedClient(
+      (m) => new Promise<void>(() => void dialogs.push(m)),
+    );
+    await s.control.post('/sessions/takeover', { loginId: 'agent1' });
+    await loads.onSearch('라떼');
+    expect(dialogs).toEqual(['다른 기기에서 로그인하여 세션이 만료되었습니다']);
+    expect(failures).toEqual([]);
   });
 });

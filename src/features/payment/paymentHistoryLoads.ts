@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
 import { attempt, describeProblem, isSilent, type Result } from '../../core/network/problem';
+import { currentSession, isCurrentSession, sessionFlags } from '../../core/network/sessionFlags';
 import type { TextController } from '../shared/TextController';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { conditionsChanged } from './historyFilter';
@@ -27,6 +28,14 @@ export type PaymentHistoryDeps = {
   showFailure: (message: string) => void;
   now?: () => Date;
 };
+
+/**
+ * The session a load started in is ending or over: the forced logout's dialog speaks for it, and
+ * whatever failed meanwhile (a request refused while the logout runs) says nothing of its own.
+ */
+function sessionEnding(session: number): boolean {
+  return sessionFlags.isForceLoggingOut || !isCurrentSession(session);
+}
 
 function sameConditions(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -94,6 +103,7 @@ export class PaymentHistoryLoads {
     this.d.dispatch({ type: 'recentLoadStarted' });
     const s = this.d.getState();
     const id = s.recentLoad;
+    const session = currentSession();
     const q = {
       ...queryOf(s.filter, this.now),
       keyword: keyword !== undefined ? keyword : this.keyword(),
@@ -106,7 +116,8 @@ export class PaymentHistoryLoads {
     } else {
       debugLog(`❌ [fetchRecentPaymentData] 실패: ${describeProblem(r.problem)}`);
       this.d.dispatch({ type: 'failed', id, figure: 'recent', problem: r.problem });
-      if (current && !isSilent(r.problem)) this.d.showFailure(RECENT_LOAD_FAILED);
+      if (current && !isSilent(r.problem) && !sessionEnding(session))
+        this.d.showFailure(RECENT_LOAD_FAILED);
     }
     this.d.dispatch({ type: 'recentLoadFinished', id });
   }
