@@ -96,12 +96,13 @@ type Screen = {
   goOn(page: Page): Promise<void>;
 };
 
-// Without a body of its own, the user-info snack bar carries the transport's description.
+// The user-info snack bar: the server's own message, else the page's fixed text (never the
+// transport's English description).
 const USER_INFO_SNACK: Record<FaultKind, string> = {
   status: '일시적인 서버 오류가 발생했습니다.',
-  drop: 'Network Error',
-  malformed: 'The response is not valid JSON',
-  html: 'Request failed with status code 502',
+  drop: '사업자 정보 로드 중 서버 오류가 발생했습니다.',
+  malformed: '사업자 정보 로드 중 서버 오류가 발생했습니다.',
+  html: '사업자 정보 로드 중 서버 오류가 발생했습니다.',
 };
 
 const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
@@ -161,7 +162,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await expect(page.getByText('조회된 구성원 정보가 없습니다.')).toHaveCount(
         memberFailed ? 1 : 0,
       );
-      // The member service stays silent; the user service shows its own snack bar.
+      // A failed member list is silent; a failed user-info load shows the page's message.
       if (userFailed) await expect(snack(page)).toHaveText(USER_INFO_SNACK[kind]);
       else await expect(snack(page)).toHaveCount(0);
     },

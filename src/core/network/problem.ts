@@ -39,13 +39,18 @@ const ENVELOPE_KEYS = new Set(['success', 'data', 'meta', 'message', 'error', 's
 
 /**
  * The message of a body that is the API's envelope: an object of envelope members only. The
- * error object's message comes first, then a top-level text. Anything else has none to show.
+ * error's message (an object's member, or the error as a text) comes first, then a top-level
+ * text. Anything else has none to show.
  */
 export function envelopeMessage(body: unknown): string | undefined {
   const o = asObject(body);
   if (!o || !Object.keys(o).every((k) => ENVELOPE_KEYS.has(k))) return undefined;
   const error = asObject(o.error);
-  const fromError = error ? unlessEmpty(printedOrNone(error.message)) : undefined;
+  const fromError = error
+    ? unlessEmpty(printedOrNone(error.message))
+    : typeof o.error === 'string'
+      ? unlessEmpty(o.error.trim())
+      : undefined;
   const top = typeof o.message === 'string' ? unlessEmpty(o.message.trim()) : undefined;
   return fromError ?? top;
 }

@@ -3,14 +3,14 @@ import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import LockIcon from '../../../assets/images/my/Lock.svg';
-import { debugLog } from '../../core/log/debugLog';
 import { showSnackBar } from '../../core/ui/overlay';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { UserService } from './data/UserService';
+import { UserService, passwordChangeFailureText } from './data/UserService';
+import { showFailureSnackBar } from '../../services/failureSnackBar';
 import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 
@@ -73,7 +73,13 @@ export function ChangePasswordCard({
     loadingRef.current = true;
     setLoading(true);
     try {
-      await service.changePassword(check.current, check.next);
+      const result = await service.changePassword(check.current, check.next);
+      if (!result.ok) {
+        // The typed texts stay, so the user can correct them.
+        const text = passwordChangeFailureText(result.problem);
+        if (text && shown.current) showFailureSnackBar(text);
+        return;
+      }
       if (shown.current) {
         if (!isFirstLogin) {
           showSnackBar('비밀번호가 변경되었습니다.', {
@@ -89,9 +95,6 @@ export function ChangePasswordCard({
         // Not awaited: the page takes over from here.
         onPasswordChanged?.();
       }
-    } catch (e) {
-      // The service has already told the user why; the typed texts stay.
-      debugLog('❌ 비밀번호 변경 실패: ', String(e));
     } finally {
       loadingRef.current = false;
       if (shown.current) setLoading(false);

@@ -7,7 +7,9 @@ import { showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { MemberService } from './data/MemberService';
-import { UserService } from './data/UserService';
+import { UserService, userInfoFailureText } from './data/UserService';
+import { describeProblem } from '../../core/network/problem';
+import { showFailureSnackBar } from '../../services/failureSnackBar';
 import {
   defaultMyPageDeps,
   initialMyPageState,
@@ -58,7 +60,14 @@ export function useMyPage({
 
   const _loadUserInfo = async () => {
     try {
-      const answer = await userService.getUserInfo();
+      const result = await userService.getUserInfo();
+      if (!result.ok) {
+        debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', describeProblem(result.problem));
+        const text = userInfoFailureText(result.problem);
+        if (text && shown.current) showFailureSnackBar(text);
+        return;
+      }
+      const answer = result.value;
       const info = userInfoOf(answer);
       if (info && shown.current) {
         update({ userInfo: info.data });

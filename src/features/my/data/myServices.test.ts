@@ -4,12 +4,12 @@ import { startSandbox, type SandboxHandle } from '../../../../sandbox/server';
 import { client as sandboxClient } from '../../../../sandbox/testClient';
 import { setEnvSource } from '../../../core/config/EnvConfig';
 import { ApiClient } from '../../../core/network/ApiClient';
-import { RequestFailure } from '../../../core/network/RequestFailure';
+import type { Problem, Result } from '../../../core/network/problem';
 import { FakeForceLogoutScreen, until } from '../../../core/network/testing/fakeScreen';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { _formatFixRate } from '../detailFormat';
 import { MemberService } from './MemberService';
-import { UserService } from './UserService';
+import { UserService, passwordChangeFailureText, userInfoFailureText } from './UserService';
 
 // The services on the shared client (its hooks included) against the sandbox over loopback.
 
@@ -17,7 +17,6 @@ let sandbox: SandboxHandle;
 let sb: ReturnType<typeof sandboxClient>;
 let token: string;
 let http: AxiosInstance;
-let snacks: string[];
 let screen: FakeForceLogoutScreen;
 
 const DEVICE = 'device-my-tests';
@@ -69,22 +68,17 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await sb.control('POST', '/reset');
-  snacks = [];
   await signIn('agent1');
   await sb.control('DELETE', '/requests');
 });
 
-const userService = () => new UserService(http, (m) => snacks.push(m));
+const userService = () => new UserService(http);
 
-/** Settles to the failure the call raised (or fails the test when it answered). */
-async function raised(p: Promise<unknown>): Promise<RequestFailure> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(RequestFailure);
-    return e as RequestFailure;
-  }
-  throw new Error('expected a failure');
+/** The problem a call answered (fails the test when it answered a value). */
+async function problemOfCall(p: Promise<Result<unknown>>): Promise<Problem> {
+  const r = await p;
+  if (r.ok) throw new Error('expected a failure');
+  return r.problem;
 }
 
 const INFO = '/pay/api/business/user/info';
@@ -93,17 +87,15 @@ const LEGS = '/pay/api/business/user/leg-list';
 const BROKER = '/pay/api/business/user/broker-info/';
 
 describe('UserService.getUserInfo', () => {
-  test('answers the whole answer object, without a snack bar', async () => {
-    const answer = (await userService().getUserInfo()) as {
-      success: boolean;
-      data: Record<string, unknown>;
-    };
-    expect(answer.success).toBe(true);
-    expect(answer.data).toMatchObject({ loginId: 'agent1', name: '퀴르비아 총판' });
-    expect(snacks).toEqual([]);
+  test('answers the whole answer object', async () => {
+    const r = await userService().getUserInfo();
+    expect(r.ok && r.value.success).toBe(true);
+    expect(r.ok && r.value.data).toMatchObject({ loginId: 'agent1', name: '퀴르비아 총판' });
   });
 
-  test.each<[string, Record<string, unknown>, string, unknown]>([
+  // What the My page says: the server's own message, else its fixed text; never the transport's
+  // English description or a body that is no envelope.
+  test.each<[string, Record<string, unknown>, string]>([
     [
       '200 with "success" false and an error message',
       {
@@ -112,19 +104,16 @@ describe('UserService.getUserInfo', () => {
         body: { success: false, error: { code: 'X1', message: '사업자 정보가 없습니다.' } },
       },
       '사업자 정보가 없습니다.',
-      '사업자 정보가 없습니다.',
     ],
     [
       '200 with "success" false and an error object without a message',
       { kind: 'status', status: 200, body: { success: false, error: { code: 'X1' } } },
       '사업자 정보 로드 중 서버 오류가 발생했습니다.',
-      '사업자 정보를 불러오는데 실패했습니다.',
     ],
     [
       '200 with "success" false and an error text',
       { kind: 'status', status: 200, body: { success: false, error: '점검 중입니다.' } },
       '점검 중입니다.',
-      '사업자 정보를 불러오는데 실패했습니다.',
     ],
     [
       '500 with a top-level message',
@@ -134,66 +123,56 @@ describe('UserService.getUserInfo', () => {
         body: { success: false, message: '일시적인 서버 오류가 발생했습니다.' },
       },
       '일시적인 서버 오류가 발생했습니다.',
-      undefined,
     ],
     [
-      "500 without a message: the failure's own text",
+      '500 without a message',
       { kind: 'status', status: 500, body: { success: false } },
-      'Request failed with status code 500',
-      undefined,
+      '사업자 정보 로드 중 서버 오류가 발생했습니다.',
     ],
     [
-      "an HTML error page: the failure's own text",
+      'an HTML error page',
       { kind: 'html', status: 502 },
-      'Request failed with status code 502',
-      undefined,
+      '사업자 정보 로드 중 서버 오류가 발생했습니다.',
     ],
-  ])('%s', async (_name, f, snack, payload) => {
+    ['a broken body', { kind: 'malformed' }, '사업자 정보 로드 중 서버 오류가 발생했습니다.'],
+  ])('%s', async (_name, f, text) => {
     await fault({ path: INFO, ...f });
-    const failure = await raised(userService().getUserInfo());
-    expect(failure.kind).toBe('badResponse');
-    expect(failure.error).toBe(payload);
-    expect(snacks).toEqual([snack]);
+    expect(userInfoFailureText(await problemOfCall(userService().getUserInfo()))).toBe(text);
   });
 
-  test("unreachable server: the transport's own text", async () => {
+  test('unreachable server: a connection problem with the fixed text', async () => {
     http = clientFor(await deadUrl(), token);
-    const failure = await raised(userService().getUserInfo());
-    expect(failure.kind).toBe('connectionError');
-    expect(snacks).toEqual([failure.message]);
-    expect(failure.message).toBeTruthy();
+    const problem = await problemOfCall(userService().getUserInfo());
+    expect(problem).toEqual({ kind: 'connection' });
+    expect(userInfoFailureText(problem)).toBe('사업자 정보 로드 중 서버 오류가 발생했습니다.');
   });
 
   test.each(['idle', 'takeover'])(
-    'a session ended on the server (%s): raised again without a snack bar',
+    'a session ended on the server (%s): a silent session problem',
     async (event) => {
       await sb.control('POST', `/sessions/${event}`, { loginId: 'agent1' });
-      const failure = await raised(userService().getUserInfo());
-      // the client's hooks have handed it to the forced logout
-      expect(failure.kind).toBe('cancelled');
+      const problem = await problemOfCall(userService().getUserInfo());
+      expect(problem).toEqual({ kind: 'sessionExpired' });
+      expect(userInfoFailureText(problem)).toBeNull();
       await forcedLogoutDone();
-      expect(snacks).toEqual([]);
     },
   );
 
-  test('a 401 "SESSION_EXPIRED" reaching the service as it is: no snack bar either', async () => {
+  test('a 401 "SESSION_EXPIRED" reaching the service as it is: silent too', async () => {
     await fault({
       path: INFO,
       kind: 'status',
       status: 401,
       body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
     });
-    const failure = await raised(userService().getUserInfo());
-    expect(failure.status).toBe(401);
-    expect(snacks).toEqual([]);
+    expect(userInfoFailureText(await problemOfCall(userService().getUserInfo()))).toBeNull();
   });
 });
 
 describe('UserService.changePassword', () => {
   test('a change is accepted, the new password signs in, the old one no longer does', async () => {
-    const answer = await userService().changePassword('Agent1!pw', 'NewPass12!');
-    expect(answer).toMatchObject({ success: true });
-    expect(snacks).toEqual([]);
+    const r = await userService().changePassword('Agent1!pw', 'NewPass12!');
+    expect(r.ok && r.value).toMatchObject({ success: true });
     expect((await sb.status('agent1', 'NewPass12!', DEVICE)).status).toBe(200);
     expect((await sb.status('agent1', 'Agent1!pw', DEVICE)).status).toBe(401);
     // the passwords never reach the request log in the clear
@@ -210,10 +189,10 @@ describe('UserService.changePassword', () => {
     expect((await sb.status('newbie1', 'Ramen2024!', DEVICE)).json.firstLogin).toBe(false);
   });
 
-  test("a wrong current password: the server's text, and the failure goes on", async () => {
-    const failure = await raised(userService().changePassword('wrong-pw1', 'NewPass12!'));
-    expect(failure.status).toBe(400);
-    expect(snacks).toEqual(['현재 비밀번호가 일치하지 않습니다.']);
+  test("a wrong current password: the server's text", async () => {
+    const problem = await problemOfCall(userService().changePassword('wrong-pw1', 'NewPass12!'));
+    expect(problem).toMatchObject({ kind: 'server', status: 400 });
+    expect(passwordChangeFailureText(problem)).toBe('현재 비밀번호가 일치하지 않습니다.');
   });
 
   test.each<[string, Record<string, unknown>, string]>([
@@ -241,39 +220,23 @@ describe('UserService.changePassword', () => {
       { kind: 'status', status: 500, body: 'oops' },
       '비밀번호 변경 실패',
     ],
-    [
-      '401 "SESSION_EXPIRED" without the logout wording: shown anyway (no session test here)',
-      {
-        kind: 'status',
-        status: 401,
-        body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
-      },
-      'expired',
-    ],
-  ])('%s', async (_name, f, snack) => {
+  ])('%s', async (_name, f, text) => {
     await fault({ path: CHANGE, ...f });
-    await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
-    expect(snacks).toEqual([snack]);
+    const problem = await problemOfCall(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(passwordChangeFailureText(problem)).toBe(text);
   });
 
   test('unreachable server', async () => {
     http = clientFor(await deadUrl(), token);
-    await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
-    expect(snacks).toEqual(['비밀번호 변경 실패']);
+    const problem = await problemOfCall(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(passwordChangeFailureText(problem)).toBe('비밀번호 변경 실패');
   });
 
-  test('during a forced logout the fixed text is shown all the same', async () => {
+  test('during a forced logout the card stays silent: the session dialog speaks', async () => {
     await sb.control('POST', '/sessions/idle', { loginId: 'agent1' });
-    const failure = await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
-    expect(failure.kind).toBe('cancelled');
-    expect(snacks).toEqual(['비밀번호 변경 실패']);
+    const problem = await problemOfCall(userService().changePassword('Agent1!pw', 'NewPass12!'));
+    expect(passwordChangeFailureText(problem)).toBeNull();
     await forcedLogoutDone();
-  });
-
-  test('a failure the service made itself keeps the passwords out', async () => {
-    await fault({ path: CHANGE, kind: 'status', status: 200, body: { success: false } });
-    const failure = await raised(userService().changePassword('Agent1!pw', 'NewPass12!'));
-    expect(JSON.stringify(failure.request)).not.toContain('NewPass12!');
   });
 });
 
