@@ -159,9 +159,14 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
         'placeholder',
         userFailed ? '-' : STORE,
       );
-      await expect(page.getByText('조회된 구성원 정보가 없습니다.')).toHaveCount(
+      // A failed member list says so and offers "다시 시도"; it never reads as no members.
+      await expect(page.getByText('구성원 정보를 불러오지 못했습니다.')).toHaveCount(
         memberFailed ? 1 : 0,
       );
+      await expect(page.getByRole('button', { name: '구성원 정보 다시 시도' })).toHaveCount(
+        memberFailed ? 1 : 0,
+      );
+      await expect(page.getByText('조회된 구성원 정보가 없습니다.')).toHaveCount(0);
       // A failed member list is silent; a failed user-info load shows the page's message.
       if (userFailed) await expect(snack(page)).toHaveText(USER_INFO_SNACK[kind]);
       else await expect(snack(page)).toHaveCount(0);

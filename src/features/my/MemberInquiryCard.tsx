@@ -18,6 +18,7 @@ import type { UserData } from '../../core/navigation/routes';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { showBottomSheet } from '../../core/ui/overlay';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font } from '../../core/ui/theme';
 import { MemberTable } from './MemberTable';
 import {
@@ -30,11 +31,15 @@ import { BusyOverlay, Card, CardTitle, GREY_TEXT, PageBar, pageBarReach } from '
 import { SearchTypeSheet } from './SearchTypeSheet';
 import { useMemberSearch } from './useMemberSearch';
 
+export const MEMBERS_FAILED = '구성원 정보를 불러오지 못했습니다.';
+
 export type MemberInquiryCardProps = {
   scaledWidth: number;
   /** Handed on by the page; the card does not read it. */
   userData?: UserData;
   memberData?: unknown[] | null;
+  /** The page's member list failed to load: its message and "다시 시도" instead of the empty text. */
+  onRetry?: () => void;
   /** The client the card's requests go through; the shared one when absent. */
   client?: AxiosInstance;
 };
@@ -42,7 +47,12 @@ export type MemberInquiryCardProps = {
 // The clear control's pressable area around its icon, so the icon keeps its place in the field.
 const CLEAR_TOUCH = 44;
 
-export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInquiryCardProps) {
+export function MemberInquiryCard({
+  scaledWidth,
+  memberData,
+  onRetry,
+  client,
+}: MemberInquiryCardProps) {
   const scale = makeScaler(scaledWidth);
   const { sz, fs } = scale;
   const search = useMemberSearch({ memberData, client });
@@ -147,17 +157,26 @@ export function MemberInquiryCard({ scaledWidth, memberData, client }: MemberInq
         </View>
         <View testID="member-table-area" onLayout={onTableLayout}>
           {rows.length === 0 ? (
-            <Text
-              style={{
-                ...font(400),
-                fontSize: fs(14, 16),
-                color: GREY_TEXT,
-                textAlign: 'center',
-                paddingVertical: sz(24, 32),
-              }}
-            >
-              조회된 구성원 정보가 없습니다.
-            </Text>
+            <View style={{ alignItems: 'center', paddingVertical: sz(24, 32), gap: sz(8, 10) }}>
+              <Text
+                style={{
+                  ...font(400),
+                  fontSize: fs(14, 16),
+                  color: GREY_TEXT,
+                  textAlign: 'center',
+                }}
+              >
+                {onRetry ? MEMBERS_FAILED : '조회된 구성원 정보가 없습니다.'}
+              </Text>
+              {onRetry && (
+                <RetryButton
+                  onPress={onRetry}
+                  color={colors.brandBlue}
+                  fontSize={fs(14, 16)}
+                  what="구성원 정보"
+                />
+              )}
+            </View>
           ) : tableWidth > 0 ? (
             <MemberTable
               rows={pageSlice(rows, page)}

@@ -232,6 +232,22 @@ describe("MemberInquiryCard from the page's data", () => {
   const names = () =>
     screen.queryAllByRole('link').map((l) => l.props.accessibilityLabel as string);
 
+  test('a failed list: its own message and "다시 시도", not the empty text', async () => {
+    const onRetry = jest.fn();
+    render(
+      <MemberInquiryCard
+        scaledWidth={390}
+        memberData={undefined}
+        onRetry={onRetry}
+        client={nowhere()}
+      />,
+    );
+    expect(screen.getByText('구성원 정보를 불러오지 못했습니다.')).toBeTruthy();
+    expect(screen.queryByText('조회된 구성원 정보가 없습니다.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '구성원 정보 다시 시도' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   test('no data: the empty text, no page bar', async () => {
     await show(undefined);
     expect(screen.getByText('조회된 구성원 정보가 없습니다.')).toBeTruthy();

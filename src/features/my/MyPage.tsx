@@ -12,6 +12,8 @@ import { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 import { PersonalInformationCard } from './PersonalInformationCard';
 import { useMyPage } from './useMyPage';
 import { lineEstimate, tapArea } from '../../core/ui/tapArea';
+import { canRetry } from '../../core/ui/figure';
+import { shownValue } from './myPageState';
 
 export { isFirstLoginOf, type MyPageDeps } from './myPageModel';
 
@@ -33,7 +35,9 @@ export function MyPage(props: MyPageProps) {
 export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }: MyPageProps) {
   const { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange } =
     useMyPage({ userData, isActive, isFirstLogin, deps: given });
-  const { isLoading, isRefreshing, userInfo, memberData, buildNumber } = state;
+  const { isLoading, isRefreshing, buildNumber } = state;
+  const userInfo = shownValue(state.userInfo);
+  const memberData = shownValue(state.members);
   const { s, isTablet, sz, fs } = useScale();
   const topInset = useTopInset();
 
@@ -95,6 +99,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
               scaledWidth={s}
               userData={userData ?? {}}
               memberData={memberData}
+              onRetry={canRetry(state.members) ? () => void _onRefresh() : undefined}
               client={deps.client}
             />
             <ChangePasswordCard

@@ -36,17 +36,6 @@ export function defaultMyPageDeps(): MyPageDeps {
   };
 }
 
-/** What the page draws. */
-export type MyPageState = Readonly<{
-  isLoading: boolean;
-  isRefreshing: boolean;
-  userInfo?: JsonObject;
-  memberData?: unknown[];
-  buildNumber?: string;
-}>;
-
-export const initialMyPageState: MyPageState = { isLoading: false, isRefreshing: false };
-
 /** First login: only the boolean true counts. */
 export const isFirstLoginOf = (userData: UserData | undefined, forced?: boolean) =>
   forced === true || userData?.firstLogin === true;

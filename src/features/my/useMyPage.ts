@@ -12,15 +12,15 @@ import { describeProblem } from '../../core/network/problem';
 import { showFailureSnackBar } from '../../services/failureSnackBar';
 import {
   defaultMyPageDeps,
-  initialMyPageState,
   isFirstLoginOf,
   LOGOUT_ERROR,
   memberLoginId,
   PASSWORD_CHANGED,
   userInfoOf,
   type MyPageDeps,
-  type MyPageState,
 } from './myPageModel';
+import { initialMyPageState, myPageReducer, type MyPageState } from './myPageState';
+import { useScreenStore } from '../../core/ui/useScreenStore';
 
 export type MyPageScreen = {
   state: MyPageState;
@@ -51,8 +51,7 @@ export function useMyPage({
   const [userService] = useState(() => new UserService(deps.client));
   const [memberService] = useState(() => new MemberService(deps.client));
   const shown = useStillShown();
-  const [state, setState] = useState<MyPageState>(initialMyPageState);
-  const update = (change: Partial<MyPageState>) => setState((s) => ({ ...s, ...change }));
+  const { state, dispatch } = useScreenStore(myPageReducer, () => initialMyPageState);
   const initialLoadStarted = useRef(false);
   const refreshing = useRef(false);
 
@@ -61,19 +60,22 @@ export function useMyPage({
   const _loadUserInfo = async () => {
     try {
       const result = await userService.getUserInfo();
+      if (!shown.current) return;
       if (!result.ok) {
         debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', describeProblem(result.problem));
+        dispatch({ type: 'failed', figure: 'userInfo', problem: result.problem });
         const text = userInfoFailureText(result.problem);
-        if (text && shown.current) showFailureSnackBar(text);
+        if (text) showFailureSnackBar(text);
         return;
       }
-      const answer = result.value;
-      const info = userInfoOf(answer);
-      if (info && shown.current) {
-        update({ userInfo: info.data });
-        debugLog('✅ [MyPage] 사용자 정보 조회 성공: ', answer.data);
+      const info = userInfoOf(result.value);
+      if (info) {
+        dispatch({ type: 'loaded', figure: 'userInfo', value: info.data });
+        debugLog('✅ [MyPage] 사용자 정보 조회 성공');
       } else {
-        debugLog('❌ [MyPage] 사용자 정보 조회 실패: ', answer.error);
+        // An answer without "success": true has nothing to show.
+        debugLog('❌ [MyPage] 사용자 정보 조회 실패: success가 true가 아님');
+        dispatch({ type: 'failed', figure: 'userInfo', problem: { kind: 'malformed' } });
       }
     } catch (e) {
       debugLog('❌ [MyPage] 사용자 정보 조회 중 오류: ', String(e));
@@ -85,13 +87,16 @@ export function useMyPage({
       const loginId = await memberLoginId(userData, deps.readStoredUserId);
       if (loginId === '') {
         debugLog('⚠️ [MyPage] loginId를 찾을 수 없습니다.');
+        if (shown.current) dispatch({ type: 'loaded', figure: 'members', value: undefined });
         return;
       }
       const result = await memberService.getMemberLegList();
-      if (result.success === true && shown.current) {
-        update({ memberData: result.data });
-      } else if (result.success !== true) {
-        debugLog('❌ [MyPage] 구성원 정보 조회 실패: ', result.error);
+      if (!shown.current) return;
+      if (result.success === true) {
+        dispatch({ type: 'loaded', figure: 'members', value: result.data });
+      } else {
+        debugLog('❌ [MyPage] 구성원 정보 조회 실패: ', describeProblem(result.problem));
+        dispatch({ type: 'failed', figure: 'members', problem: result.problem });
       }
     } catch (e) {
       debugLog('❌ [MyPage] 구성원 정보 조회 중 오류: ', String(e));
@@ -101,16 +106,16 @@ export function useMyPage({
   const _loadVersionInfo = async () => {
     try {
       const build = await deps.appBuild.getBuildNumber();
-      if (shown.current) update({ buildNumber: build });
+      if (shown.current) dispatch({ type: 'buildRead', value: build });
     } catch (e) {
       debugLog('❌ [MyPage] 버전 정보 조회 중 오류: ', String(e));
     }
   };
 
   const _loadInitialData = async () => {
-    update({ isLoading: true });
+    dispatch({ type: 'loadStarted' });
     await Promise.all([_loadMemberData(), _loadUserInfo(), _loadVersionInfo()]);
-    if (shown.current) update({ isLoading: false });
+    if (shown.current) dispatch({ type: 'loadFinished' });
   };
 
   useEffect(() => {
@@ -123,12 +128,12 @@ export function useMyPage({
   const _onRefresh = async () => {
     if (firstLogin() || refreshing.current) return;
     refreshing.current = true;
-    update({ isRefreshing: true });
+    dispatch({ type: 'refreshStarted' });
     try {
       await Promise.all([_loadMemberData(), _loadUserInfo()]);
     } finally {
       refreshing.current = false;
-      if (shown.current) update({ isRefreshing: false });
+      if (shown.current) dispatch({ type: 'refreshFinished' });
     }
   };
 

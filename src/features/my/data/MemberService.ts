@@ -5,16 +5,19 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { asObject, topMessageValue } from '../../../core/network/envelope';
 import { describeFailure, RequestFailure } from '../../../core/network/RequestFailure';
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
+import { problemOf, type Problem } from '../../../core/network/problem';
 import { findRawNumberText, rememberNumberText } from '../../../core/network/rawJsonNumber';
 
 const LEG_LIST_PATH = '/api/business/user/leg-list';
 const BROKER_INFO_PATH = '/api/business/user/broker-info/';
 
 export type LegListResult =
-  { success: true; data: unknown[] } | { success: false; error?: unknown };
+  { success: true; data: unknown[] } | { success: false; error?: unknown; problem: Problem };
 
 export type BrokerListResult =
   { success: true; data: unknown; meta: unknown } | { success: false; message?: unknown; data: [] };
+
+const MALFORMED: Problem = { kind: 'malformed' };
 
 const SESSION_LOG =
   '⚠️ [MemberService] 세션 만료 에러 감지 → 에러 메시지 반환 안 함 (모달로 처리됨)';
@@ -52,23 +55,24 @@ export class MemberService {
         if (!Array.isArray(data)) throw new TypeError('leg-list "data" is not a list');
         return { success: true, data };
       }
-      return { success: false, error: '구성원 데이터가 응답에 없습니다.' };
+      return { success: false, error: '구성원 데이터가 응답에 없습니다.', problem: MALFORMED };
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
         debugLog('❌ [MemberService] 예상치 못한 예외: ' + describeFailure(e));
-        return { success: false, error: '데이터 처리 중 오류가 발생했습니다.' };
+        return { success: false, error: '데이터 처리 중 오류가 발생했습니다.', problem: MALFORMED };
       }
       logFailure(e);
       if (isSessionExpiredError(e)) {
         debugLog(SESSION_LOG);
-        return { success: false };
+        return { success: false, problem: { kind: 'sessionExpired' } };
       }
+      const problem = problemOf(e);
       // The body's own "message" is passed on as it is, whatever its type.
       const message = topMessageValue(e.response?.data);
-      if (message !== undefined) return { success: false, error: message };
+      if (message !== undefined) return { success: false, error: message, problem };
       if (e.status !== undefined)
-        return { success: false, error: `네트워크 오류가 발생했습니다. (${e.status})` };
-      return { success: false, error: '네트워크 오류가 발생했습니다.' };
+        return { success: false, error: `네트워크 오류가 발생했습니다. (${e.status})`, problem };
+      return { success: false, error: '네트워크 오류가 발생했습니다.', problem };
     }
   }
 

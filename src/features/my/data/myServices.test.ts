@@ -266,17 +266,25 @@ describe('MemberService.getMemberLegList', () => {
     [
       '500 without a message',
       { kind: 'status', status: 500, body: { success: false } },
-      { success: false, error: '네트워크 오류가 발생했습니다. (500)' },
+      {
+        success: false,
+        error: '네트워크 오류가 발생했습니다. (500)',
+        problem: { kind: 'server', status: 500 },
+      },
     ],
     [
       '500 with a message, passed on',
       { kind: 'status', status: 500, body: { message: '점검 중' } },
-      { success: false, error: '점검 중' },
+      {
+        success: false,
+        error: '점검 중',
+        problem: { kind: 'server', status: 500, message: '점검 중' },
+      },
     ],
     [
       'a message that is not a text, passed on unchanged',
       { kind: 'status', status: 400, body: { message: { a: 1 } } },
-      { success: false, error: { a: 1 } },
+      { success: false, error: { a: 1 }, problem: { kind: 'server', status: 400 } },
     ],
     [
       '401 "SESSION_EXPIRED": no text',
@@ -285,27 +293,35 @@ describe('MemberService.getMemberLegList', () => {
         status: 401,
         body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
       },
-      { success: false },
+      { success: false, problem: { kind: 'sessionExpired' } },
     ],
     [
       '200 without "data"',
       { kind: 'status', status: 200, body: { success: true } },
-      { success: false, error: '구성원 데이터가 응답에 없습니다.' },
+      { success: false, error: '구성원 데이터가 응답에 없습니다.', problem: { kind: 'malformed' } },
     ],
     [
       '200 with a null "data"',
       { kind: 'status', status: 200, body: { success: true, data: null } },
-      { success: false, error: '구성원 데이터가 응답에 없습니다.' },
+      { success: false, error: '구성원 데이터가 응답에 없습니다.', problem: { kind: 'malformed' } },
     ],
     [
       '"data" that is not a list',
       { kind: 'status', status: 200, body: { success: true, data: { a: 1 } } },
-      { success: false, error: '데이터 처리 중 오류가 발생했습니다.' },
+      {
+        success: false,
+        error: '데이터 처리 중 오류가 발생했습니다.',
+        problem: { kind: 'malformed' },
+      },
     ],
     [
       'a body cut off mid-way',
       { kind: 'malformed' },
-      { success: false, error: '네트워크 오류가 발생했습니다. (200)' },
+      {
+        success: false,
+        error: '네트워크 오류가 발생했습니다. (200)',
+        problem: { kind: 'malformed' },
+      },
     ],
   ])('%s', async (_name, f, expected) => {
     await fault({ path: LEGS, ...f });
@@ -318,12 +334,16 @@ describe('MemberService.getMemberLegList', () => {
     ).toStrictEqual({
       success: false,
       error: '네트워크 오류가 발생했습니다.',
+      problem: { kind: 'connection' },
     });
   });
 
   test('an idle session is silent', async () => {
     await sb.control('POST', '/sessions/idle', { loginId: 'agent1' });
-    expect(await new MemberService(http).getMemberLegList()).toStrictEqual({ success: false });
+    expect(await new MemberService(http).getMemberLegList()).toStrictEqual({
+      success: false,
+      problem: { kind: 'sessionExpired' },
+    });
     await forcedLogoutDone();
   });
 });
