@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { expect, snackBarsShown, test, type Sandbox } from './fixtures';
 import { demoAccount, openTab, signInOnDevice } from './journeys';
 
 // Every money figure is loading, loaded or failed, and each looks different: a failed load is a
@@ -70,7 +70,8 @@ test.describe('home calendar', () => {
     for (const c of chips) expect(c).toMatch(/나의 실적 불러오지 못함, 하부 실적 불러오지 못함$/);
     await expect(page.getByTestId('summary-total')).toContainText('—');
     await expect(page.getByTestId('summary-total')).not.toContainText('0');
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // A second after the failed load: the figures say it, no message over them.
+    expect(await snackBarsShown(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/.artifacts/money-calendar-failed-390.png' });
 
     await sandbox.control('DELETE', 'fault');
@@ -137,8 +138,8 @@ test.describe('payment history', () => {
     await expect(summaryCard(page).getByText('—')).toHaveCount(2);
     await expect(summaryCard(page)).not.toContainText('0');
     await expect(rows(page)).toHaveCount(0);
-    // The figures say it; no message over them.
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // A second after the failed load: the figures say it, no message over them.
+    expect(await snackBarsShown(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/.artifacts/money-payment-failed-390.png' });
 
     await sandbox.control('DELETE', 'fault');
