@@ -23,7 +23,7 @@ const pageButton = (page: Page, n: number) =>
 const snackBar = (page: Page) => page.getByRole('alert');
 
 async function expectSelectedPage(page: Page, n: number) {
-  await expect(pageButton(page, n)).toHaveAttribute('aria-selected', 'true');
+  await expect(pageButton(page, n)).toHaveAttribute('aria-current', 'page');
 }
 
 async function atBothWidths(page: Page, name: string, target?: Locator) {
@@ -76,7 +76,7 @@ test('search by level and name, back to page 1; the clear control brings back th
   await expect(memberLink(page, '역삼 커피')).toHaveCount(0);
 
   await page.getByRole('button', { name: '검색 유형: 전체' }).click();
-  await page.getByRole('menuitem', { name: '가맹점', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '가맹점', exact: true }).click();
   await expectSelectedPage(page, 1);
   await expect(memberLink(page, '역삼 커피')).toBeVisible();
   // the leaf agent without merchants (row 8 of the full list) is not among the merchant rows
@@ -225,7 +225,7 @@ test('the member table reads row by row; each name cell is tappable as a whole, 
   expect(clear!.width).toBeGreaterThanOrEqual(44);
   expect(clear!.height).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: '검색 유형: 전체' }).click();
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('menuitemradio');
   await expect(entries).toHaveCount(6);
   for (const entry of await entries.all()) {
     expect((await entry.boundingBox())!.height).toBeGreaterThanOrEqual(44);
@@ -238,9 +238,9 @@ test('password change: a wrong current password keeps the fields; a good one is 
 }) => {
   await openMyPage(page, sandbox);
   await page.getByRole('button', { name: '비밀번호 변경 보기' }).click();
-  const current = page.getByLabel('현재 비밀번호');
+  const current = page.getByLabel('현재 비밀번호', { exact: true });
   const next = page.getByLabel('비밀번호 변경', { exact: true });
-  const confirm = page.getByLabel('비밀번호 확인');
+  const confirm = page.getByLabel('비밀번호 확인', { exact: true });
 
   await current.fill('Wrong123!');
   await next.fill('Better123!');
@@ -286,9 +286,9 @@ test('the first login: password change, the login screen, then in with the new p
   await expect(page.getByRole('button', { name: '로그아웃' })).toHaveCount(0);
   await atBothWidths(page, 'my-first-login');
 
-  await page.getByLabel('현재 비밀번호').fill('Newbie1!');
+  await page.getByLabel('현재 비밀번호', { exact: true }).fill('Newbie1!');
   await page.getByLabel('비밀번호 변경', { exact: true }).fill('Ramen2024!');
-  await page.getByLabel('비밀번호 확인').fill('Ramen2024!');
+  await page.getByLabel('비밀번호 확인', { exact: true }).fill('Ramen2024!');
   await page.getByRole('button', { name: '변경', exact: true }).click();
 
   await expect(page.getByRole('button', { name: '로그인' })).toBeVisible();

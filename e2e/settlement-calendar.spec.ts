@@ -53,7 +53,7 @@ test(
     await expect(days).toHaveCount(lastDay);
     await expect(page.getByRole('button', { name: /나의 실적/ })).toHaveCount(now.getDate());
     await expect(page.getByTestId(`day-${dayKey(now)}`)).toHaveAccessibleName(
-      new RegExp(`^${now.getMonth() + 1}월 ${now.getDate()}일, 나의 실적`),
+      new RegExp(`^${now.getMonth() + 1}월 ${now.getDate()}일 오늘, 나의 실적`),
     );
 
     for (const width of takesScreenshots() ? [390, 800] : []) {
@@ -86,12 +86,12 @@ test(
 test('the pickers choose a year and a month', { tag: DATES }, async ({ page, sandbox, clock }) => {
   await signIn(page, sandbox);
   await page.getByRole('button', { name: '연도 선택' }).click();
-  await page.getByRole('menuitem', { name: '2024년', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2024년', exact: true }).click();
   await expect(page.getByRole('button', { name: '연도 선택' })).toContainText('2024년');
   await page.getByRole('button', { name: '월 선택' }).click();
   if (takesScreenshots())
     await page.screenshot({ path: 'e2e/.artifacts/settlement-calendar-picker-390.png' });
-  await page.getByRole('menuitem', { name: '2월', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2월', exact: true }).click();
   await expect(page.getByRole('button', { name: '월 선택' })).toContainText('2월');
   // A past month: every one of its 29 days carries its chips.
   await expect(page.getByRole('button', { name: /^2월 \d+일, 나의 실적/ })).toHaveCount(29);

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,6 +11,7 @@ import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
+import { ActiveScreen } from './core/ui/screenFocus';
 import { appSignInKit } from './features/auth/appSignInKit';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
@@ -65,6 +66,11 @@ export async function hasStoredSession(): Promise<boolean> {
   }
 }
 
+/** A route covered by another one is not the screen shown. */
+function FocusedRoute({ children }: { children: React.ReactNode }) {
+  return <ActiveScreen active={useIsFocused()}>{children}</ActiveScreen>;
+}
+
 type StartRoute = {
   key: number;
   state?: { routes: { name: 'Main'; params: { userData?: UserData } }[] };
@@ -104,10 +110,15 @@ export function RootNavigator({
         ref={globalNavigatorKey}
         initialState={start.state}
         onStateChange={onStateChange}
-        documentTitle={{ formatter: () => '' }}
+        // Each screen names the tab itself: the tabs of the main navigation are no routes.
+        documentTitle={{ enabled: false }}
       >
         {children ?? (
-          <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="Login"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ children: screen }) => <FocusedRoute>{screen}</FocusedRoute>}
+          >
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen
               name="Main"

@@ -142,7 +142,20 @@ export type CustomInputProps = {
   height?: number;
   /** For a screen that measures itself against another width than the window's. */
   scale?: Scaler;
+  /**
+   * The error drawn under the field by the caller (`id` is its nativeID): the field is marked
+   * invalid and described by it.
+   */
+  error?: { id: string; text: string };
 };
+
+/** The web links the error by id; devices read it as the field's hint. */
+function invalidProps(error: CustomInputProps['error']): object {
+  if (!error) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': error.id }
+    : { accessibilityHint: error.text };
+}
 
 export function iconTint(enabled: boolean, text: string): string {
   if (!enabled) return colors.grey757575;
@@ -171,6 +184,7 @@ export function CustomInput({
   style,
   height,
   scale,
+  error,
 }: CustomInputProps) {
   const windowScale = useScale();
   const look = presetLook(preset, scale ?? windowScale);
@@ -229,6 +243,7 @@ export function CustomInput({
             shownValue !== undefined && Platform.OS === 'web' ? `${label}, ${shownValue}` : label
           }
           accessibilityValue={shownValue !== undefined ? { text: shownValue } : undefined}
+          {...invalidProps(error)}
           style={[styles.input, { ...font(400), fontSize: look.textSize }]}
           placeholder={hint}
           placeholderTextColor={look.placeholder}
@@ -251,7 +266,8 @@ export function CustomInput({
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? '비밀번호 보기' : '비밀번호 숨기기'}
+            // Named by its field: a card may hold several of them.
+            accessibilityLabel={`${label} ${hidden ? '보기' : '숨기기'}`}
             onPress={toggle}
             style={tapArea(iconSize)}
           >

@@ -192,6 +192,9 @@ const rememberFocus = (e: FocusEvent) => {
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
 
+// A menu of choices opens at its chosen one.
+const CHOSEN_ITEM = '[role="menuitemradio"][aria-checked="true"]';
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
@@ -200,15 +203,18 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 
 /**
  * One open dialog: takes the focus when it opens (the first control, else the dialog itself),
- * keeps Tab inside while it is on top, and hands the focus back where it was when it closes.
+ * keeps Tab inside while it is on top, closes on Escape where a tap on its barrier would, and
+ * hands the focus back where it was when it closes.
  */
 function DialogFrame({
   entry,
   onTop,
+  onDismiss,
   children,
 }: {
   entry: DialogEntry;
   onTop: boolean;
+  onDismiss: () => void;
   children: React.ReactNode;
 }) {
   const ref = useRef<HostInstance>(null);
@@ -226,7 +232,8 @@ function DialogFrame({
     // Content drawn a frame later (lazy parts) still gets the focus.
     const first = requestAnimationFrame(() => {
       if (root.contains(document.activeElement)) return;
-      (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+      const chosen = root.querySelector<HTMLElement>(CHOSEN_ITEM);
+      (chosen ?? focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(first);
@@ -239,11 +246,26 @@ function DialogFrame({
     };
   }, []);
 
+  const dismiss = useRef(onDismiss);
+  const dismissible = useRef(entry.options.barrierDismissible);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+    dismissible.current = entry.options.barrierDismissible;
+  });
+
   useEffect(() => {
     if (Platform.OS !== 'web' || !onTop || typeof document === 'undefined') return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
     const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        // Dialogs that only their own buttons close stay.
+        if (!dismissible.current) return;
+        e.preventDefault();
+        e.stopPropagation();
+        dismiss.current();
+        return;
+      }
       if (e.key !== 'Tab') return;
       const items = focusablesIn(root);
       if (items.length === 0) {
@@ -326,7 +348,11 @@ export function OverlayHost() {
               style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor }]}
               onPress={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
             />
-            <DialogFrame entry={d} onTop={onTop}>
+            <DialogFrame
+              entry={d}
+              onTop={onTop}
+              onDismiss={() => d.options.barrierDismissible && closeDialog(d.id, undefined)}
+            >
               {d.render((value) => closeDialog(d.id, value))}
             </DialogFrame>
           </View>

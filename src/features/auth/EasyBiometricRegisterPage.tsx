@@ -7,6 +7,7 @@ import { globalNavigatorKey } from '../../core/navigation/globalNavigatorKey';
 import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ChevronLeftIcon, InfoIcon } from '../../core/ui/icons';
+import { ScreenHeading } from '../../core/ui/screenFocus';
 import { MIN_TAP } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { EASY_REGISTER } from './loginPorts';
@@ -48,13 +49,11 @@ export function EasyBiometricRegisterPage({ route }: Props) {
           >
             <ChevronLeftIcon size={26 * k} color={colors.textBody} />
           </Pressable>
-          <Text
-            accessibilityRole="header"
-            aria-level={1}
+          <ScreenHeading
             style={{ ...font(600), fontSize: 18 * k, color: colors.textTitle, marginLeft: 4 * k }}
           >
             간편 인증 등록
-          </Text>
+          </ScreenHeading>
         </View>
 
         <Text style={[styles.lead, { fontSize: 26 * k, lineHeight: 36 * k, marginTop: 40 * kh }]}>

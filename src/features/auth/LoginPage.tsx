@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList, UserData } from '../../core/navigation/routes';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { useDocumentTitle, useScreenActive } from '../../core/ui/screenFocus';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -48,6 +49,7 @@ function caretOf(field: TextInputInstance | null): number | null {
 
 export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   const { sz } = useScale();
+  useDocumentTitle('로그인', useScreenActive());
   const [carried] = useState(pendingLoginHandover);
   const [loginId, setLoginId] = useState(carried?.loginId ?? '');
   const [password, setPassword] = useState(carried?.password ?? '');

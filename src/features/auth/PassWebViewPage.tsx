@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '../../core/config/EnvConfig';
@@ -8,6 +8,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { popWithResult, settle } from '../../core/navigation/pageResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { BackArrowIcon } from '../../core/ui/icons';
+import { ScreenHeading } from '../../core/ui/screenFocus';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { PassWebView as DefaultPassWebView } from '../../platform/webview';
@@ -72,14 +73,12 @@ export function PassWebViewPage({ route, webView: WebViewImpl = DefaultPassWebVi
         >
           <BackArrowIcon size={sz(24, 28)} color={colors.black} />
         </Pressable>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
+        <ScreenHeading
           style={[styles.title, { ...font(600), fontSize: fs(18, 20) }]}
           numberOfLines={1}
         >
           PASS 본인인증
-        </Text>
+        </ScreenHeading>
         <View style={{ width: sz(48, 56) }} />
       </View>
       <View style={styles.body}>

@@ -6,6 +6,7 @@ import type { SvgProps } from 'react-native-svg';
 import HomeIcon from '../../../assets/images/nav/home.svg';
 import MyIcon from '../../../assets/images/nav/my.svg';
 import PayIcon from '../../../assets/images/nav/pay.svg';
+import { pressOnSpace } from '../../core/ui/keys';
 import { colors } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 
@@ -40,6 +41,7 @@ function _NavItem({
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={styles.item}
     >
       <Icon width={size} height={size} color={tint} testID={`nav-icon-${label}`} />

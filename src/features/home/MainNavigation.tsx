@@ -7,6 +7,7 @@ import { debugLog } from '../../core/log/debugLog';
 import type { UserData } from '../../core/navigation/routes';
 import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { openDialogCount, showSnackBar } from '../../core/ui/overlay';
+import { ActiveScreen } from '../../core/ui/screenFocus';
 import { colors } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
@@ -118,32 +119,40 @@ export function MainNavigation({
       <View style={styles.body}>
         {/* A page that fails to draw shows the recovery screen in its own place only. */}
         <View style={layer(0)}>
-          <ErrorBoundary where="tab 0">
-            <SettlementHistoryPage />
-          </ErrorBoundary>
+          <ActiveScreen active={_currentIndex === 0}>
+            <ErrorBoundary where="tab 0">
+              <SettlementHistoryPage />
+            </ErrorBoundary>
+          </ActiveScreen>
         </View>
         <View style={layer(1)}>
-          <ErrorBoundary where="tab 1">
-            <PaymentHistoryPage
-              key={_selectedDate ? _selectedDate.toISOString() : 'none'}
-              initialDate={_selectedDate}
-              isActive={_currentIndex === 1}
-            />
-          </ErrorBoundary>
+          <ActiveScreen active={_currentIndex === 1}>
+            <ErrorBoundary where="tab 1">
+              <PaymentHistoryPage
+                key={_selectedDate ? _selectedDate.toISOString() : 'none'}
+                initialDate={_selectedDate}
+                isActive={_currentIndex === 1}
+              />
+            </ErrorBoundary>
+          </ActiveScreen>
         </View>
         <View style={layer(2)}>
-          <ErrorBoundary where="tab 2">
-            <ConsumptionCalendarPage
-              userData={userData}
-              onDateSelected={onDateSelected}
-              isActive={_currentIndex === 2}
-            />
-          </ErrorBoundary>
+          <ActiveScreen active={_currentIndex === 2}>
+            <ErrorBoundary where="tab 2">
+              <ConsumptionCalendarPage
+                userData={userData}
+                onDateSelected={onDateSelected}
+                isActive={_currentIndex === 2}
+              />
+            </ErrorBoundary>
+          </ActiveScreen>
         </View>
         <View style={layer(3)}>
-          <ErrorBoundary where="tab 3">
-            <MyPage userData={userData} isActive={_currentIndex === 3} />
-          </ErrorBoundary>
+          <ActiveScreen active={_currentIndex === 3}>
+            <ErrorBoundary where="tab 3">
+              <MyPage userData={userData} isActive={_currentIndex === 3} />
+            </ErrorBoundary>
+          </ActiveScreen>
         </View>
       </View>
       <CustomBottomNavigationBar currentIndex={_currentIndex} onTap={onTap} />

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import React, { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { useId, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
 import LockIcon from '../../../assets/images/my/Lock.svg';
 import { showSnackBar } from '../../core/ui/overlay';
@@ -15,6 +15,7 @@ import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 
 const RULE_TEXT = '8자 이상의 영문, 숫자, 특수문자 중 2개 이상을 조합해 주세요.';
+const MISMATCH_TEXT = '비밀번호가 일치하지 않습니다.';
 
 export type ChangePasswordCardProps = {
   baseWidth: number;
@@ -47,6 +48,10 @@ export function ChangePasswordCard({
   const [passwordMismatch, setPasswordMismatch] = useState(false);
   const [passwordRuleError, setPasswordRuleError] = useState(false);
   const [isLoading, setLoading] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const ids = useId();
+  const RULE_ERROR_ID = `${ids}-rule`;
+  const MISMATCH_ID = `${ids}-mismatch`;
   // A second tap can arrive before the disabled button is drawn.
   const loadingRef = useRef(false);
 
@@ -67,7 +72,11 @@ export function ChangePasswordCard({
     if (!check.ok) {
       if (check.ruleError !== undefined) setPasswordRuleError(check.ruleError);
       if (check.mismatch !== undefined) setPasswordMismatch(check.mismatch);
+      setAttempt((n) => n + 1);
       if (check.message) red(check.message);
+      // Devices have no live region for a text that appears: the refusal is read out.
+      else if (check.ruleError && Platform.OS !== 'web')
+        AccessibilityInfo.announceForAccessibility(RULE_TEXT);
       return;
     }
     loadingRef.current = true;
@@ -105,7 +114,7 @@ export function ChangePasswordCard({
 
   return (
     <Card sz={sz}>
-      <CardTitle text="비밀번호 변경" fontSize={fs(18, 22)} />
+      <CardTitle text="비밀번호 변경" fontSize={fs(18, 22)} screen={isFirstLogin} />
       {!expanded ? (
         <View style={{ alignItems: 'center' }}>
           <PrimaryButton
@@ -150,8 +159,14 @@ export function ChangePasswordCard({
                 setPasswordRuleError(false);
               }}
               autoComplete="new-password"
+              error={passwordRuleError ? { id: RULE_ERROR_ID, text: RULE_TEXT } : undefined}
             />
-            {passwordRuleError ? <ErrorLine text={RULE_TEXT} size={fs(12, 14)} /> : null}
+            <ErrorLine
+              id={RULE_ERROR_ID}
+              text={passwordRuleError ? RULE_TEXT : null}
+              attempt={attempt}
+              size={fs(12, 14)}
+            />
           </View>
           <View style={{ gap: sz(6, 8) }}>
             <CustomInput
@@ -165,10 +180,14 @@ export function ChangePasswordCard({
                 setPasswordMismatch(passwordsMismatch(next, t));
               }}
               autoComplete="new-password"
+              error={passwordMismatch ? { id: MISMATCH_ID, text: MISMATCH_TEXT } : undefined}
             />
-            {passwordMismatch ? (
-              <ErrorLine text="비밀번호가 일치하지 않습니다." size={fs(12, 14)} />
-            ) : null}
+            <ErrorLine
+              id={MISMATCH_ID}
+              text={passwordMismatch ? MISMATCH_TEXT : null}
+              attempt={attempt}
+              size={fs(12, 14)}
+            />
           </View>
           <View
             style={{
@@ -194,6 +213,32 @@ export function ChangePasswordCard({
   );
 }
 
-function ErrorLine({ text, size }: { text: string; size: number }) {
-  return <Text style={{ ...font(400), fontSize: size, color: colors.snackRed }}>{text}</Text>;
+/**
+ * A field's error under it. The live region is there before the error is, so a screen reader reads
+ * the error when it appears, and again after each "변경" that it refuses (`attempt`).
+ */
+function ErrorLine({
+  id,
+  text,
+  attempt,
+  size,
+}: {
+  id: string;
+  text: string | null;
+  attempt: number;
+  size: number;
+}) {
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {text !== null ? (
+        <Text
+          key={attempt}
+          nativeID={id}
+          style={{ ...font(400), fontSize: size, color: colors.snackRed }}
+        >
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
 }

@@ -1,8 +1,9 @@
 import React, { useContext } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { ScreenHeading } from '../../core/ui/screenFocus';
 import { colors, font } from '../../core/ui/theme';
 
 /** Band height below the status bar; the page's content starts above its lower edge. */
@@ -36,13 +37,9 @@ export function MyHeaderWidget({ scaledWidth }: { scaledWidth: number }) {
           justifyContent: 'center',
         }}
       >
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={{ ...font(700), fontSize: fs(20, 26), color: colors.white }}
-        >
+        <ScreenHeading style={{ ...font(700), fontSize: fs(20, 26), color: colors.white }}>
           마이페이지
-        </Text>
+        </ScreenHeading>
       </View>
     </View>
   );

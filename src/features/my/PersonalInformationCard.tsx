@@ -22,7 +22,7 @@ export function PersonalInformationCard({
     <Card sz={sz}>
       <View style={{ alignItems: 'center', gap: sz(6, 8) }}>
         <MapPinIcon width={icon} height={icon} color={colors.brandBlue} />
-        <CardTitle text="Personal Information" fontSize={fs(18, 22)} />
+        <CardTitle text="Personal Information" fontSize={fs(18, 22)} lang="en" />
       </View>
       <CustomInput
         label="상점명"

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { menuChoice } from '../../core/ui/selectedState';
 import { colors, font } from '../../core/ui/theme';
 import { SEARCH_TYPE_OPTIONS, type SearchType } from './memberTree';
 import { PAGE_BLUE } from './parts';
@@ -21,6 +22,8 @@ export function SearchTypeSheet({
 }) {
   return (
     <View
+      accessibilityRole="menu"
+      accessibilityLabel="검색 유형"
       style={{
         backgroundColor: colors.white,
         borderTopLeftRadius: sz(16, 20),
@@ -31,10 +34,8 @@ export function SearchTypeSheet({
       {SEARCH_TYPE_OPTIONS.map((o) => (
         <Pressable
           key={o.label}
-          accessibilityRole="menuitem"
           accessibilityLabel={o.label}
-          accessibilityState={{ selected: o.value === selected }}
-          aria-selected={o.value === selected}
+          {...menuChoice(o.value === selected)}
           onPress={() => onPick(o.value)}
           // The floor keeps an entry tappable on narrow phones, where the padding shrinks.
           style={{

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '../../core/ui/overlay';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -66,7 +66,15 @@ export function DetailedModalContent({
       >
         상세 내역 목록 (요약)
       </Text>
-      <ScrollView horizontal persistentScrollbar showsHorizontalScrollIndicator>
+      <ScrollView
+        horizontal
+        persistentScrollbar
+        showsHorizontalScrollIndicator
+        // A Tab stop, so the arrow keys scroll the wide table in a browser.
+        {...(Platform.OS === 'web'
+          ? { tabIndex: 0, role: 'region', 'aria-label': '상세 내역 표 스크롤' }
+          : null)}
+      >
         <View role="table" aria-label="상세 내역 표">
           <View role="row" style={{ flexDirection: 'row', backgroundColor: colors.tableHeading }}>
             {columns.map((c) => (

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +12,8 @@ import {
 
 import ChevronLeft from '../../../assets/images/my/Chevron_left.svg';
 import ChevronRight from '../../../assets/images/my/Chevron_right.svg';
+import { ScreenHeading } from '../../core/ui/screenFocus';
+import { currentPage } from '../../core/ui/selectedState';
 import { MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { GAP, type PageEntry } from './memberTree';
@@ -40,13 +43,27 @@ export function Card({
   );
 }
 
-export function CardTitle({ text, fontSize }: { text: string; fontSize: number }) {
+/** The web marks the language on the element; iOS's reader takes it as the text's language. */
+const languageOf = (lang: string | undefined): object =>
+  lang === undefined ? {} : Platform.OS === 'web' ? { lang } : { accessibilityLanguage: lang };
+
+export function CardTitle({
+  text,
+  fontSize,
+  screen = false,
+  lang,
+}: {
+  text: string;
+  fontSize: number;
+  /** A title in another language than the page's Korean, e.g. "en". */
+  lang?: string;
+  /** The card is the whole screen (the first login): its title is the screen's heading. */
+  screen?: boolean;
+}) {
+  const style = { ...font(700), fontSize, color: colors.textTitle, textAlign: 'center' } as const;
+  if (screen) return <ScreenHeading style={style}>{text}</ScreenHeading>;
   return (
-    <Text
-      accessibilityRole="header"
-      aria-level={2}
-      style={{ ...font(700), fontSize, color: colors.textTitle, textAlign: 'center' }}
-    >
+    <Text accessibilityRole="header" aria-level={2} style={style} {...languageOf(lang)}>
       {text}
     </Text>
   );
@@ -135,8 +152,7 @@ export function PageBar({ entries, current, total, onSelect, sz, fs }: PageBarPr
             key={e}
             accessibilityRole="button"
             accessibilityLabel={`${e} 페이지`}
-            accessibilityState={{ selected: e === current }}
-            aria-selected={e === current}
+            {...currentPage(e === current)}
             onPress={() => onSelect(e)}
             style={tapArea(dot)}
           >

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { pressOnSpace } from '../../core/ui/keys';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { showDialog } from '../../core/ui/overlay';
 import { lineEstimate, MIN_TAP, tapArea } from '../../core/ui/tapArea';
@@ -104,6 +105,7 @@ function ChoiceGroup({
               accessibilityLabel={label}
               aria-checked={on}
               onPress={() => onSelect(j)}
+              {...pressOnSpace(() => onSelect(j))}
               style={{ flex: 1, ...tapArea(MIN_TAP, optionHeight, { x: 0, y: 0 }) }}
             >
               <View

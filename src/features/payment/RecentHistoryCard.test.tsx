@@ -69,13 +69,17 @@ test('"더보기" shows 15 more each time and a fresh list starts again at 6', (
 });
 
 test.each([
-  ['역삼 커피', '역삼 커피 2024.03.05\u00a014:07:09'],
-  ['', '2024.03.05\u00a014:07:09'],
+  [
+    '역삼 커피',
+    '역삼 커피 2024.03.05\u00a014:07:09',
+    '상품1 1,000 원 취소 역삼 커피 2024.03.05 14:07:09',
+  ],
+  ['', '2024.03.05\u00a014:07:09', '상품1 1,000 원 취소 2024.03.05 14:07:09'],
 ])(
-  'a row shows title, amount, badge, and store %j with date and time side by side',
-  (sellerName, side) => {
+  'a row shows title, amount, badge, and store %j with date and time side by side, and reads them in that order',
+  (sellerName, side, name) => {
     renderWithOverlay(<Card list={items(1, { sellerName, payStatus: 'cancel' })} />);
-    const row = screen.getByRole('button', { name: '상품1 취소 1,000 원 2024.03.05 14:07:09' });
+    const row = screen.getByRole('button', { name });
     // Store, date and time are one text; the date and time never break apart.
     for (const text of ['상품1', '1,000 원', '취소', side]) {
       expect(within(row).getByText(text, { normalizer: (t) => t })).toBeTruthy();

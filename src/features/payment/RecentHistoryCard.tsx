@@ -240,7 +240,8 @@ function rowTexts(item: RecentHistoryItem): RowTexts {
       amount,
       badge,
       side: item.storeName ? `${item.storeName} ${when}` : when,
-      label: `${item.title} ${badge} ${amount} ${date} ${time}`,
+      // In the order drawn, the store too: an agent's list mixes stores.
+      label: `${item.title} ${amount} ${badge} ${item.storeName ? `${item.storeName} ` : ''}${date} ${time}`,
     };
     rowTextsCache.set(item, texts);
   }

@@ -1,9 +1,10 @@
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { jsonTextOrEmpty } from '../../core/network/jsonText';
 import type { UserData } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/ui/screenFocus';
 import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 
@@ -32,14 +33,13 @@ export function CalendarInfoHeader({ userData }: { userData?: UserData }) {
         },
       ]}
     >
-      <Text
+      <ScreenHeading
+        screenTitle="홈"
         style={[styles.text, { fontSize: fs(18, 22) }]}
         numberOfLines={1}
-        accessibilityRole="header"
-        aria-level={1}
       >
         {`${greetingName(userData)}님 환영합니다.`}
-      </Text>
+      </ScreenHeading>
     </View>
   );
 }

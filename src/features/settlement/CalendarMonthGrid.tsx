@@ -108,7 +108,8 @@ export function CalendarMonthGrid({
       const chipMax = fs(10, 13);
       const spoken = (t: string) =>
         t === NOT_AVAILABLE ? '불러오지 못함' : t === LOADING_CHIP ? '로딩 중' : t;
-      const label = `${date.month}월 ${date.day}일${view.chips ? `, 나의 실적 ${spoken(view.chips[0])}, 하부 실적 ${spoken(view.chips[1])}` : ''}`;
+      const todayWord = view.fill === 'today' ? ' 오늘' : '';
+      const label = `${date.month}월 ${date.day}일${todayWord}${view.chips ? `, 나의 실적 ${spoken(view.chips[0])}, 하부 실적 ${spoken(view.chips[1])}` : ''}`;
       return (
         <Pressable
           onPress={() => onDayPress(new Date(date.year, date.month - 1, date.day))}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CheckBoxMark } from '../../core/ui/icons';
+import { pressOnSpace } from '../../core/ui/keys';
 import { tapArea } from '../../core/ui/tapArea';
 import { colors } from '../../core/ui/theme';
 
@@ -24,6 +25,7 @@ export function CheckBox({ value, onValueChange, label, size, disabled, style }:
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
+      {...pressOnSpace(disabled ? undefined : () => onValueChange(!value))}
       style={[tapArea(size), style]}
     >
       <CheckBoxMark size={size} checked={value} color={colors.brandBlue} disabled={disabled} />

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ChevronIcon } from '../../core/ui/icons';
+import { menuChoice } from '../../core/ui/selectedState';
 import { showDialog } from '../../core/ui/overlay';
 import { colors, font } from '../../core/ui/theme';
 import { MIN_TAP } from '../../core/ui/tapArea';
@@ -55,6 +56,7 @@ export function DropdownPicker<T>({
             anchor={anchor}
             options={options}
             value={value}
+            label={accessibilityLabel}
             windowHeight={window.height}
             rowHeight={sz(40, 48)}
             fontSize={fs(15, 18)}
@@ -72,8 +74,9 @@ export function DropdownPicker<T>({
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text }}
+      // The shown value is part of the name: the web renderer has no accessibility value.
+      accessibilityLabel={`${accessibilityLabel}: ${text}`}
+      aria-haspopup="menu"
       style={{ minHeight: MIN_TAP, justifyContent: 'center', marginVertical: tapMargin }}
     >
       {/* The drawn box, which the list drops below. */}
@@ -95,12 +98,14 @@ function DropdownList<T>({
   anchor,
   options,
   value,
+  label,
   windowHeight,
   rowHeight,
   fontSize,
   onPick,
 }: {
   anchor: Anchor;
+  label: string;
   options: readonly DropdownOption<T>[];
   value: T;
   windowHeight: number;
@@ -123,6 +128,7 @@ function DropdownList<T>({
     <View
       style={[styles.list, { top: anchor.y + anchor.height, left: anchor.x, width, maxHeight }]}
       accessibilityRole="menu"
+      accessibilityLabel={label}
     >
       <ScrollView
         ref={scroll}
@@ -143,9 +149,8 @@ function DropdownList<T>({
             <Pressable
               key={String(o.value)}
               onPress={() => onPick(o.value)}
-              accessibilityRole="menuitem"
               accessibilityLabel={o.label}
-              aria-selected={isSelected}
+              {...menuChoice(isSelected)}
               style={({ pressed }) => [
                 styles.row,
                 { height: rowHeight },

@@ -48,6 +48,9 @@ const TEXT = colors.textBody;
 const GREY = colors.historySubText;
 const LINE = colors.tableLine;
 
+/** A cell's text as read out: a trailing "..." marks text cut short in the data, not words. */
+export const spokenText = (text: string) => text.replace(/\s*(\.{3}|…)$/, '');
+
 /** The settlement table card: title row, the wide table, the totals and "더보기". */
 export function SettlementTableWidget({
   scaledWidth,
@@ -218,44 +221,43 @@ export function SettlementTableWidget({
                   />
                 </View>
                 {/* A tap anywhere on the cells opens the detail; for the keyboard and screen
-                    readers the first cell is that control, so the row still reads cell by cell. */}
-                <Pressable
-                  accessible={false}
-                  tabIndex={-1}
-                  onPress={() => onRowTap(row)}
-                  style={[styles.row, { alignSelf: 'stretch' }]}
-                >
-                  {columns.map((c, i) => {
-                    const text = cellText(row, c.key, showSensitive);
-                    const drawn = (
-                      <Text
-                        numberOfLines={2}
-                        style={[
-                          styles.cellText,
-                          { width: widths[i], fontSize: cellFont },
-                          i === 0 ? null : { marginLeft: gap },
-                        ]}
+                    readers the first cell holds that control, and the row is its cells alone. */}
+                {columns.map((c, i) => {
+                  const text = cellText(row, c.key, showSensitive);
+                  const drawn = (
+                    <Text
+                      numberOfLines={2}
+                      style={[styles.cellText, { width: widths[i], fontSize: cellFont }]}
+                    >
+                      {text}
+                    </Text>
+                  );
+                  const cell = [styles.cell, i === 0 ? null : { marginLeft: gap }];
+                  return i === 0 ? (
+                    <View key={c.key} role="cell" style={cell}>
+                      {/* The whole cell, the row's height, takes the tap. */}
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={`${spokenText(text)}, ${index + 1}행 정산 세부 정보`}
+                        onPress={() => onRowTap(row)}
+                        style={styles.cellButton}
                       >
-                        {text}
-                      </Text>
-                    );
-                    return i === 0 ? (
-                      <View key={c.key} role="cell">
-                        <Pressable
-                          accessibilityRole="button"
-                          accessibilityLabel={`${text}, ${index + 1}행 정산 세부 정보`}
-                          onPress={() => onRowTap(row)}
-                        >
-                          {drawn}
-                        </Pressable>
-                      </View>
-                    ) : (
-                      <View key={c.key} role="cell">
                         {drawn}
-                      </View>
-                    );
-                  })}
-                </Pressable>
+                      </Pressable>
+                    </View>
+                  ) : (
+                    <Pressable
+                      key={c.key}
+                      role="cell"
+                      accessible={false}
+                      tabIndex={-1}
+                      onPress={() => onRowTap(row)}
+                      style={cell}
+                    >
+                      {drawn}
+                    </Pressable>
+                  );
+                })}
               </View>
             );
           })}
@@ -282,13 +284,17 @@ export function SettlementTableWidget({
               accessibilityRole="button"
               accessibilityLabel="더보기"
               onPress={onLoadMore}
-              style={[
-                styles.more,
-                { height: sz(32, 40), paddingHorizontal: sz(12, 16), gap: sz(4, 6) },
-              ]}
+              style={tapArea(44, sz(32, 40))}
             >
-              <Text style={{ ...font(500), fontSize: fs(14, 17), color: GREY }}>더보기</Text>
-              <ChevronIcon direction="down" size={sz(16, 20)} color={GREY} />
+              <View
+                style={[
+                  styles.more,
+                  { height: sz(32, 40), paddingHorizontal: sz(12, 16), gap: sz(4, 6) },
+                ]}
+              >
+                <Text style={{ ...font(500), fontSize: fs(14, 17), color: GREY }}>더보기</Text>
+                <ChevronIcon direction="down" size={sz(16, 20)} color={GREY} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -312,6 +318,8 @@ const styles = StyleSheet.create({
   headRule: { borderBottomWidth: 1, borderBottomColor: colors.tableHeadRule },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
   checkCell: { alignItems: 'center', justifyContent: 'center' },
+  cell: { alignSelf: 'stretch', justifyContent: 'center' },
+  cellButton: { flex: 1, justifyContent: 'center' },
   headText: { ...font(600), color: TEXT, textAlign: 'center' },
   cellText: { ...font(400), color: TEXT, textAlign: 'center' },
   totalRow: { flexDirection: 'row', alignItems: 'center' },

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NOT_AVAILABLE, canRetry, type Figure } from '../../core/ui/figure';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { RetryButton } from '../../core/ui/RetryButton';
+import { ScreenHeading } from '../../core/ui/screenFocus';
 import { colors, font } from '../../core/ui/theme';
 
 export type CommonHistoryHeaderWidgetProps = {
@@ -47,13 +48,9 @@ export function CommonHistoryHeaderWidget({
       }}
     >
       <View style={{ height: sz(56, 72), alignItems: 'center', justifyContent: 'center' }}>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}
-        >
+        <ScreenHeading style={{ ...font(600), fontSize: fs(18, 24), color: colors.white }}>
           {title}
-        </Text>
+        </ScreenHeading>
       </View>
       <View
         style={{ height: sz(96, 128), paddingHorizontal: sz(24, 40), justifyContent: 'center' }}
