@@ -79,6 +79,16 @@ test('Space ticks check boxes and radios; Escape closes what a barrier tap close
   sandbox,
 }) => {
   await openSettlementHistory(page, sandbox);
+  // A row is its cells alone; the detail button reads the cell's text without the cut mark.
+  const firstRow = page.getByTestId('settlement-row-1');
+  const children = await firstRow.evaluate((row) =>
+    Array.from(row.children).map((c) => c.getAttribute('role')),
+  );
+  expect(children.length).toBeGreaterThan(2);
+  expect(new Set(children)).toEqual(new Set(['cell']));
+  await expect(firstRow.getByRole('button', { name: /정산 세부 정보$/ })).toHaveAccessibleName(
+    '다온QX Corp, 1행 정산 세부 정보',
+  );
   const row1 = page.getByRole('checkbox', { name: '1행 선택', exact: true });
   await pressOn(row1, ' ');
   await expect(row1).toBeChecked();

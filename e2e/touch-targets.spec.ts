@@ -109,6 +109,8 @@ test('calendar, filter bar, filter sheet and the range picker', async ({ page, s
     'search icon',
     page.getByRole('button', { name: '검색', exact: true }),
   );
+  // A text box counts by the area where a tap focuses it.
+  await expectTappable(page, 'search text box', page.getByRole('textbox', { name: '검색어' }));
   const chip = page.getByRole('button', { name: '조회기간 당월' });
   await expectTappable(page, 'period chip', chip);
   await chip.click();
@@ -161,6 +163,17 @@ test('the settlement table and its detail dialog', async ({ page, sandbox }) => 
   }
   await expectTappable(page, 'eye icon', page.getByRole('button', { name: '계좌 정보 보기' }));
   await expectTappable(page, 'download icon', page.getByRole('button', { name: '엑셀 다운로드' }));
+  await expectTappable(
+    page,
+    'settlement search text box',
+    page.getByRole('textbox', { name: '검색어' }),
+  );
+  await expectTappable(
+    page,
+    'row detail button',
+    page.getByRole('button', { name: /1행 정산 세부 정보$/ }),
+  );
+  await expectTappable(page, '더보기', page.getByRole('button', { name: '더보기' }));
 
   await page.getByRole('button', { name: '2행 정산 세부 정보' }).click();
   const dialog = page.getByRole('dialog', { name: '정산 세부 정보' });

@@ -35,7 +35,7 @@ export const LOCALE = 'ko_KR';
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={colors.brandBlue} />
+      <ActivityIndicator color={colors.brandBlue} accessibilityLabel="로딩 중" />
     </View>
   );
 }

@@ -151,11 +151,23 @@ export function PrimaryButton({
     accessibilityRole: 'button',
     accessibilityLabel: accessibilityLabel ?? text,
     accessibilityState: busy ? { disabled, busy } : { disabled },
+    // The web renderer reads these, not the state above.
+    'aria-busy': busy,
+    'aria-disabled': disabled,
     disabled,
     onPress: onPressed,
   } as const;
+  // The spinner is the drawing of the button's busy state, which the button itself tells.
+  const spinner = (
+    <ActivityIndicator
+      size="small"
+      color={textColor}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
   const caption = busy ? (
-    <ActivityIndicator size="small" color={textColor} />
+    spinner
   ) : (
     <Text style={{ ...font(fontWeight), fontSize, color: textColor, textAlign: 'center' }}>
       {text}
@@ -187,7 +199,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} />
+        spinner
       ) : (
         <Text style={{ ...font(fontWeight), fontSize, color: textColor, textAlign: 'center' }}>
           {text}

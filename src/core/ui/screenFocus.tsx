@@ -65,7 +65,7 @@ export function ScreenHeading({
   numberOfLines?: number;
 }) {
   const active = useScreenActive();
-  const ref = useRef<Text>(null);
+  const ref = useRef<React.ComponentRef<typeof Text>>(null);
   useDocumentTitle(screenTitle ?? children, active);
   useEffect(() => {
     if (!active) return;

@@ -121,7 +121,7 @@ export function ConsumptionCalendarPage({
       </View>
       {_isLoading && (
         <View style={styles.spinner} pointerEvents="none" accessibilityLabel="로딩 중">
-          <ActivityIndicator size="large" color={colors.brandBlue} />
+          <ActivityIndicator size="large" color={colors.brandBlue} accessibilityLabel="로딩 중" />
         </View>
       )}
     </GestureHandlerRootView>

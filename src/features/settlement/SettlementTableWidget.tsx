@@ -12,7 +12,7 @@ import {
 
 import { ChevronIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
-import { tapArea } from '../../core/ui/tapArea';
+import { MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import EyeIcon from '../../../assets/images/common/Eye.svg';
 import EyeOffIcon from '../../../assets/images/common/Eye_off.svg';
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
   checkCell: { alignItems: 'center', justifyContent: 'center' },
   cell: { alignSelf: 'stretch', justifyContent: 'center' },
-  cellButton: { flex: 1, justifyContent: 'center' },
+  cellButton: { flex: 1, minHeight: MIN_TAP, justifyContent: 'center' },
   headText: { ...font(600), color: TEXT, textAlign: 'center' },
   cellText: { ...font(400), color: TEXT, textAlign: 'center' },
   totalRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { ChevronDownIcon, SearchIcon } from '../../core/ui/icons';
 import { makeScaler } from '../../core/ui/ResponsiveUtils';
-import { lineEstimate, tapArea } from '../../core/ui/tapArea';
+import { lineEstimate, MIN_TAP, tapArea } from '../../core/ui/tapArea';
 import { colors, font } from '../../core/ui/theme';
 import { useControllerText, useOwnTextController, type TextController } from './TextController';
 
@@ -78,14 +78,17 @@ export function HistoryFilterWidget({
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          ...font(400),
-          fontSize: fs(14, 18),
-          color: colors.historyText,
-          paddingVertical: sz(8, 10),
-        }}
+        style={[
+          {
+            flex: 1,
+            minWidth: 0,
+            ...font(400),
+            fontSize: fs(14, 18),
+            color: colors.historyText,
+          },
+          // A tap just above or below the line still lands in the box.
+          tapArea(MIN_TAP, lineEstimate(fs(14, 18)), { x: 0, y: sz(8, 10) }) as TextStyle,
+        ]}
       />
       <Pressable
         accessibilityRole="button"
