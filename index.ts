@@ -1,6 +1,1 @@
-import { registerRootComponent } from 'expo';
-
-import App, { beginStartup } from './src/App';
-
-void beginStartup();
-registerRootComponent(App);
+import './src/register';

@@ -32,8 +32,11 @@ async function dismissed(page: Page, rule: string, node: { html: string; target:
   return isDayCell(node.html) || nameIsDrawnLines(page, String(node.target[0]));
 }
 
+type Mode = 'default' | 'more';
+
 /** Runs axe at both widths; fails on anything not dismissed and records the counts by rule. */
-async function expectAxeClean(page: Page, state: string, { contrast = false } = {}) {
+async function expectAxeClean(page: Page, state: string, mode: Mode) {
+  const contrast = mode === 'more';
   const found: string[] = [];
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 1100 });
@@ -49,7 +52,7 @@ async function expectAxeClean(page: Page, state: string, { contrast = false } = 
       counts[v.id] = kept.length;
       for (const n of kept.slice(0, 3)) found.push(`${width} ${v.id}: ${n.html.slice(0, 160)}`);
     }
-    (figures[state] ??= {})[width] = counts;
+    (figures[contrast ? `${state} (more contrast)` : state] ??= {})[width] = counts;
   }
   await page.setViewportSize({ width: 390, height: 844 });
   expect(found, `${state}:\n${found.join('\n')}`).toEqual([]);
@@ -67,48 +70,45 @@ const agent = demoAccount('agent1');
 const signInAgent = (page: Page, sandbox: Sandbox) =>
   signInOnDevice(page, sandbox, agent, { until: page.getByText(`${agent.loginId}님 환영합니다.`) });
 
-test('login screen, home and the year menu', async ({ page, sandbox }) => {
+async function loginAndHome(page: Page, sandbox: Sandbox, mode: Mode) {
   await openOnDevice(page, sandbox);
   await expect(page.getByRole('button', { name: '로그인' })).toBeVisible();
-  await expectAxeClean(page, 'login');
+  await expectAxeClean(page, 'login', mode);
   await submitLogin(page, agent);
   await expect(page.getByText(`${agent.loginId}님 환영합니다.`)).toBeVisible();
   await expect(page.getByTestId('summary-total')).toBeVisible();
-  await expectAxeClean(page, 'home');
+  await expectAxeClean(page, 'home', mode);
   await page.getByRole('button', { name: /^연도 선택/ }).click();
   await expect(page.getByRole('menu', { name: '연도 선택' })).toBeVisible();
-  await expectAxeClean(page, 'year menu');
-});
+  await expectAxeClean(page, 'year menu', mode);
+}
 
-test('payment history, its filter sheet and a receipt', async ({ page, sandbox }) => {
+async function paymentHistory(page: Page, sandbox: Sandbox, mode: Mode) {
   await signInOnDevice(page, sandbox, demoAccount('merchant1'), { until: tab(page, '결제내역') });
   await openTab(page, '결제내역');
   const rows = page.getByRole('button', { name: /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/ });
   await expect(rows.first()).toBeVisible();
-  await expectAxeClean(page, 'payment history');
+  await expectAxeClean(page, 'payment history', mode);
   await page.getByRole('button', { name: /^조회기간/ }).click();
   const sheet = page.getByRole('dialog').filter({ has: page.getByLabel('필터') });
   await expect(sheet).toBeVisible();
-  await expectAxeClean(page, 'filter sheet');
+  await expectAxeClean(page, 'filter sheet', mode);
   await sheet.getByRole('button', { name: '닫기', exact: true }).click();
   await rows.first().click();
   await expect(page.getByRole('dialog', { name: '매출전표' })).toBeVisible();
-  await expectAxeClean(page, 'receipt');
-});
+  await expectAxeClean(page, 'receipt', mode);
+}
 
-test('My page, its search-type menu, a refused password and the member detail', async ({
-  page,
-  sandbox,
-}) => {
+async function myPage(page: Page, sandbox: Sandbox, mode: Mode) {
   await signInAgent(page, sandbox);
   await openTab(page, '마이페이지');
   await expect(page.getByRole('link', { name: '역삼 커피' })).toBeVisible();
-  await expectAxeClean(page, 'my page');
+  await expectAxeClean(page, 'my page', mode);
 
   await page.getByRole('button', { name: '검색 유형: 전체' }).click();
   const types = page.getByRole('menu', { name: '검색 유형' });
   await expect(types).toBeVisible();
-  await expectAxeClean(page, 'search type menu');
+  await expectAxeClean(page, 'search type menu', mode);
   await page.keyboard.press('Escape');
   await expect(types).toBeHidden();
 
@@ -118,20 +118,49 @@ test('My page, its search-type menu, a refused password and the member detail', 
   await page.getByRole('textbox', { name: '비밀번호 확인', exact: true }).fill('short');
   await page.getByRole('button', { name: '변경', exact: true }).click();
   await expect(page.getByText('8자 이상의 영문', { exact: false }).nth(1)).toBeVisible();
-  await expectAxeClean(page, 'password rule error');
+  await expectAxeClean(page, 'password rule error', mode);
 
   await page.getByRole('link', { name: '역삼 커피' }).click();
   await expect(page.getByRole('dialog', { name: '상세 내역 목록 (요약)' })).toBeVisible();
-  await expectAxeClean(page, 'member detail');
-});
+  await expectAxeClean(page, 'member detail', mode);
+}
 
-test('settlement history and its detail', async ({ page, sandbox }) => {
+async function settlementHistory(page: Page, sandbox: Sandbox, mode: Mode) {
   await signInOnDevice(page, sandbox, agent, {
     at: '#settlement-history',
     until: page.getByRole('heading', { name: '정산 내역 조회' }),
   });
-  await expectAxeClean(page, 'settlement history');
+  await expectAxeClean(page, 'settlement history', mode);
   await page.getByRole('button', { name: '2행 정산 세부 정보' }).click();
   await expect(page.getByRole('dialog', { name: '정산 세부 정보' })).toBeVisible();
-  await expectAxeClean(page, 'settlement detail');
+  await expectAxeClean(page, 'settlement detail', mode);
+}
+
+const WALKS = { loginAndHome, paymentHistory, myPage, settlementHistory };
+
+for (const [name, walk] of Object.entries(WALKS)) {
+  test(`axe: ${name}`, async ({ page, sandbox }) => walk(page, sandbox, 'default'));
+}
+
+test.describe('when the system asks for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  for (const [name, walk] of Object.entries(WALKS)) {
+    test(`axe with colour contrast: ${name}`, async ({ page, sandbox }) =>
+      walk(page, sandbox, 'more'));
+  }
+
+  test('the darker pairs are drawn; without the request the palette is the default', async ({
+    page,
+    sandbox,
+    browser,
+  }) => {
+    const login = (p: Page) => p.getByRole('button', { name: '로그인', exact: true });
+    await openOnDevice(page, sandbox);
+    await expect(login(page)).toHaveCSS('background-color', 'rgb(56, 98, 201)');
+    const plain = await browser.newPage({ contrast: 'no-preference' });
+    await plain.goto(sandbox.url + '/');
+    await expect(login(plain)).toHaveCSS('background-color', 'rgb(97, 139, 234)');
+    await plain.close();
+  });
 });

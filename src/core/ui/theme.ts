@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { contrastPreference } from '../../platform/contrast';
+
 // Every colour of the app, each value once. Greys are named by their level (grey9E is #9E9E9E),
 // so that two greys a shade apart never end up under one name.
 export const palette = {
@@ -16,6 +18,7 @@ export const palette = {
   grey55: '#555555',
   grey62: '#626262',
   grey66: '#666666',
+  grey6B: '#6B6B6B',
   grey75: '#757575',
   grey77: '#777777',
   grey82: '#828282',
@@ -49,6 +52,8 @@ export const palette = {
   slateF6: '#F6F7F9',
 
   brandBlue: '#618BEA',
+  /** The brand blue for more contrast: white on it 5.59, it on the blue wash 5.02. */
+  brandBlueDeep: '#3862C9',
   vividBlue: '#1666FF',
   royalBlue: '#205EFA',
   blueTint: '#DCE6FB',
@@ -61,8 +66,10 @@ export const palette = {
   crimson: '#B70015',
   crimsonWash: '#FDECEE',
   red600: '#E53935',
+  red700: '#D32F2F',
   red800: '#C62828',
   orange600: '#FB8C00',
+  orange900: '#B45309',
 
   vividGreen: '#00BC06',
   green50: '#E8F5E9',
@@ -79,7 +86,7 @@ export const palette = {
 const p = palette;
 
 /** What the screens draw with: a role for each use of a palette colour. */
-export const colors = {
+const defaultColors = {
   brandBlue: p.brandBlue,
   white: p.white,
   black: p.black,
@@ -180,6 +187,47 @@ export const colors = {
   lowerCardBorder: p.purple500,
   optionActive: p.blueWash,
 } as const;
+
+export type ColorRole = keyof typeof defaultColors;
+
+/**
+ * The darker pairs drawn when the system asks for more contrast: every text at least 4.5:1 on its
+ * ground, the same layout. Roles not named keep their colour.
+ */
+export const moreContrastColors: Partial<Record<ColorRole, string>> = {
+  brandBlue: p.brandBlueDeep,
+  textOnBrand: p.white,
+  snackRed: p.red700,
+  snackOrange: p.orange900,
+  snackBlue: p.blue800,
+  snackGreen: p.green800,
+  failureRed: p.red700,
+  warningOrange: p.orange900,
+  guidanceBlue: p.blue800,
+  successGreen: p.green800,
+  textMuted: p.grey6B,
+  textNote: p.grey6B,
+  textCancel: p.grey6B,
+  placeholder: p.grey6B,
+  loginPlaceholder: p.grey6B,
+  filterPlaceholder: p.grey6B,
+  navIdle: p.grey6B,
+  muted: p.grey6B,
+  arrowIdle: p.grey6B,
+  historySubText: p.grey55,
+  dayDisabled: p.grey6B,
+  dayOtherMonth: p.grey6B,
+  dayOutside: p.grey75,
+  statusSettle: p.green800,
+  statusFail: p.red800,
+};
+
+/** The one switch: the system's contrast preference as the app starts. */
+export const moreContrast = contrastPreference.current();
+
+export const colors: { readonly [K in ColorRole]: string } = moreContrast
+  ? { ...defaultColors, ...moreContrastColors }
+  : defaultColors;
 
 /** Spacing steps: phone/tablet design values, scaled with `sz`. */
 export const space = {
