@@ -230,3 +230,38 @@ test('a refused new password is tied to its field and read out', async ({ page, 
   await next.fill('Better123!');
   await expect(next).not.toHaveAttribute('aria-invalid', 'true');
 });
+
+test('a busy login button says so and hides its spinner; the English heading is marked', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control('POST', 'fault', {
+    path: '/pay/api/business/auth/mobile/check-login-status',
+    kind: 'delay',
+    ms: 1500,
+    times: 1,
+  });
+  await openOnDevice(page, sandbox);
+  const login = page.getByRole('button', { name: '로그인', exact: true });
+  await expect(login).not.toHaveAttribute('aria-busy', 'true');
+  await submitLogin(page, agent);
+  await expect(login).toHaveAttribute('aria-busy', 'true');
+  await expect(login).toHaveAttribute('aria-disabled', 'true');
+  // While it is busy (sampled in the same instant) no progress bar is heard: the spinner is the
+  // button's drawing of its state.
+  const atOnce = await page.evaluate(() => ({
+    busy: document.querySelector('[aria-label="로그인"]')?.getAttribute('aria-busy'),
+    heard: document.querySelectorAll(
+      '[role="progressbar"]:not([aria-hidden="true"]):not([aria-hidden="true"] *)',
+    ).length,
+    drawn: document.querySelectorAll('[aria-label="로그인"] [role="progressbar"]').length,
+  }));
+  expect(atOnce).toEqual({ busy: 'true', heard: 0, drawn: 1 });
+  await waitForMainNavigation(page);
+
+  await openTab(page, '마이페이지');
+  await expect(page.getByRole('heading', { name: 'Personal Information' })).toHaveAttribute(
+    'lang',
+    'en',
+  );
+});
