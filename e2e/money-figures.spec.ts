@@ -109,7 +109,7 @@ test.describe('home calendar', () => {
     await signIn(page, sandbox);
     await page.getByRole('button', { name: '연도 선택' }).click();
     // Years before the seeded half year of payments.
-    await page.getByRole('menuitem', { name: '2020년', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2020년', exact: true }).click();
     for (const [id, title] of CARDS) {
       await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 0`);
     }

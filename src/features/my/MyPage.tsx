@@ -155,7 +155,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
             gap: pad.gap / 2,
           }}
         >
-          <ActivityIndicator color={colors.brandBlue} size="large" accessibilityLabel="로딩 중" />
+          <ActivityIndicator color={colors.brandBlue} size="large" aria-hidden />
           <Text style={{ ...font(500), fontSize: pad.font, color: colors.textMuted }}>
             로딩 중...
           </Text>

@@ -84,7 +84,7 @@ export function BusyOverlay({
       <View
         style={[styles.busyBox, { padding: sz(18, 24), borderRadius: sz(12, 14), gap: sz(10, 12) }]}
       >
-        <ActivityIndicator color={PAGE_BLUE} accessibilityLabel={text} />
+        <ActivityIndicator color={PAGE_BLUE} aria-hidden />
         <Text style={{ ...font(500), fontSize: fs(14, 16), color: colors.textLabel }}>{text}</Text>
       </View>
     </View>

@@ -137,7 +137,7 @@ export function LoadingLine({ scale }: { scale: Scaler }) {
         paddingVertical: sz(16, 24),
       }}
     >
-      <ActivityIndicator size="small" color={historyColors.subText} accessibilityLabel="로딩 중" />
+      <ActivityIndicator size="small" color={historyColors.subText} aria-hidden />
       <Text style={{ ...font(500), fontSize: fs(14, 18), color: historyColors.subText }}>
         로딩 중...
       </Text>

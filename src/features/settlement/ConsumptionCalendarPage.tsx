@@ -120,8 +120,13 @@ export function ConsumptionCalendarPage({
         </ScrollView>
       </View>
       {_isLoading && (
-        <View style={styles.spinner} pointerEvents="none" accessibilityLabel="로딩 중">
-          <ActivityIndicator size="large" color={colors.brandBlue} accessibilityLabel="로딩 중" />
+        <View
+          style={styles.spinner}
+          pointerEvents="none"
+          accessibilityRole="progressbar"
+          accessibilityLabel="로딩 중"
+        >
+          <ActivityIndicator size="large" color={colors.brandBlue} aria-hidden />
         </View>
       )}
     </GestureHandlerRootView>

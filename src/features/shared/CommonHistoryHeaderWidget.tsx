@@ -82,7 +82,7 @@ export function CommonHistoryHeaderWidget({
               gap: sz(8, 10),
             }}
           >
-            <ActivityIndicator size="small" color={colors.white} accessibilityLabel="로딩 중" />
+            <ActivityIndicator size="small" color={colors.white} aria-hidden />
             <Text style={{ ...font(500), fontSize: fs(14, 18), color: colors.white }}>
               로딩 중...
             </Text>
