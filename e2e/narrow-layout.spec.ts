@@ -120,7 +120,7 @@ test('the last page number takes a tap at its right edge, not the next chevron',
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await pageButton(1).click();
-    await expect(pageButton(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(pageButton(1)).toHaveAttribute('aria-current', 'page');
     await pageButton(3).scrollIntoViewIfNeeded();
     // The drawn circle sits inside the button's grown box; 3 px inside its right edge.
     const circle = (await pageButton(3)
@@ -128,6 +128,6 @@ test('the last page number takes a tap at its right edge, not the next chevron',
       .locator('..')
       .boundingBox())!;
     await page.mouse.click(circle.x + circle.width - 3, circle.y + circle.height / 2);
-    await expect(pageButton(3), `at ${width}`).toHaveAttribute('aria-selected', 'true');
+    await expect(pageButton(3), `at ${width}`).toHaveAttribute('aria-current', 'page');
   }
 });
