@@ -238,10 +238,12 @@ test('a busy login button says so and hides its spinner; the English heading is 
   await sandbox.control('POST', 'fault', {
     path: '/pay/api/business/auth/mobile/check-login-status',
     kind: 'delay',
-    ms: 1500,
+    ms: 3000,
     times: 1,
   });
   await openOnDevice(page, sandbox);
+  // The navigator's form, not the first drawing it takes over.
+  await expect(page.getByTestId('login-page')).toBeVisible();
   const login = page.getByRole('button', { name: '로그인', exact: true });
   await expect(login).not.toHaveAttribute('aria-busy', 'true');
   await submitLogin(page, agent);
