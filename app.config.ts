@@ -32,6 +32,21 @@ if (variant === 'preview' || variant === 'production') {
   }
 }
 
+// The review pair's password never ships: the build takes its salted hash only.
+if (env('REVIEW_PASSWORD').trim()) {
+  throw new Error(
+    "REVIEW_PASSWORD is no longer read: it would ship the review account's password in the app. " +
+      "Set REVIEW_PASSWORD_HASH to the output of `printf '%s' 'the password' | node scripts/reviewPasswordHash.mjs` and remove REVIEW_PASSWORD.",
+  );
+}
+// Same form as src/features/auth/reviewPassword.ts reads.
+const reviewHash = env('REVIEW_PASSWORD_HASH').trim();
+if (reviewHash && !/^scrypt:\d+:\d+:\d+:[0-9a-f]{32,}:[0-9a-f]{64}$/.test(reviewHash)) {
+  throw new Error(
+    'REVIEW_PASSWORD_HASH is not a hash printed by scripts/reviewPasswordHash.mjs ("scrypt:N:r:p:salt:hash").',
+  );
+}
+
 // Firebase service files are the operator's (never committed): paths from the build settings.
 const googleServicesFile = env('GOOGLE_SERVICES_JSON').trim() || undefined;
 const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST').trim() || undefined;
@@ -101,7 +116,7 @@ const config: ExpoConfig = {
     REMOTE_CONFIG_URL: env('REMOTE_CONFIG_URL'),
     REVIEW_LOGIN_IDS: env('REVIEW_LOGIN_IDS'),
     REVIEW_LOGIN_ID: env('REVIEW_LOGIN_ID'),
-    REVIEW_PASSWORD: env('REVIEW_PASSWORD'),
+    REVIEW_PASSWORD_HASH: reviewHash,
     APP_BUILD_NUMBER: env('APP_BUILD_NUMBER'),
     SESSION_PROBE_MS: env('SESSION_PROBE_MS'),
   },

@@ -64,8 +64,9 @@ export const EnvConfig = {
   get reviewLoginId(): string {
     return text('REVIEW_LOGIN_ID');
   },
-  get reviewPassword(): string {
-    return text('REVIEW_PASSWORD');
+  /** The review pair's password as a salted hash (scripts/reviewPasswordHash.mjs), never the password. */
+  get reviewPasswordHash(): string {
+    return text('REVIEW_PASSWORD_HASH');
   },
   /** Web preview only: the installed build number the update check compares against. */
   get appBuildNumber(): string {

@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
 import { request } from '../../../sandbox/testClient';
 import { setEnvSource } from '../../core/config/EnvConfig';
@@ -330,6 +331,13 @@ describe('failures on the login screen', () => {
   });
 });
 
+/** The setting's form, at the lowest cost the app accepts so the tests stay quick. */
+function reviewHash(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, { N: 2 ** 14, r: 8, p: 1 });
+  return `scrypt:${2 ** 14}:8:1:${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
 describe('review accounts (start-up settings)', () => {
   const withSettings = (settings: Record<string, string>) =>
     setEnvSource({ API_BASE_URL: `${sandbox.url}/pay`, ...settings });
@@ -359,7 +367,7 @@ describe('review accounts (start-up settings)', () => {
   });
 
   test('the review pair signs in after the status check; refused, the road goes on silently', async () => {
-    withSettings({ REVIEW_LOGIN_ID: 'merchant1', REVIEW_PASSWORD: 'Merchant1!' });
+    withSettings({ REVIEW_LOGIN_ID: 'merchant1', REVIEW_PASSWORD_HASH: reviewHash('Merchant1!') });
     const ok = harness({ loginId: 'merchant1', password: 'Merchant1!' });
     await ok.login();
     expect(await paths()).toEqual([
@@ -370,7 +378,7 @@ describe('review accounts (start-up settings)', () => {
     expect(ok.screen.routes.map((r) => r.route)).toEqual(['Main']);
 
     // plain1 has no biometric registration: the review sign-in is refused and the offer follows.
-    withSettings({ REVIEW_LOGIN_ID: 'plain1', REVIEW_PASSWORD: 'Plain1!pw' });
+    withSettings({ REVIEW_LOGIN_ID: 'plain1', REVIEW_PASSWORD_HASH: reviewHash('Plain1!pw') });
     const refused = harness({ loginId: 'plain1', password: 'Plain1!pw' });
     await refused.login();
     expect(refused.screen.snacks).toEqual([]);
@@ -381,6 +389,18 @@ describe('review accounts (start-up settings)', () => {
     { settings: {}, loginId: 'merchant1', password: 'Merchant1!' },
     // The pair is off while either half is empty.
     { settings: { REVIEW_LOGIN_ID: 'merchant1' }, loginId: 'merchant1', password: 'Merchant1!' },
+    // The setting holds a hash: the password itself in it matches nothing.
+    {
+      settings: { REVIEW_LOGIN_ID: 'merchant1', REVIEW_PASSWORD_HASH: 'Merchant1!' },
+      loginId: 'merchant1',
+      password: 'Merchant1!',
+    },
+    // The hash of another password.
+    {
+      settings: { REVIEW_LOGIN_ID: 'merchant1', REVIEW_PASSWORD_HASH: reviewHash('Merchant2!') },
+      loginId: 'merchant1',
+      password: 'Merchant1!',
+    },
   ])('no shortcut with $settings', async ({ settings, loginId, password }) => {
     withSettings(settings);
     const h = harness({ loginId, password });

@@ -17,6 +17,7 @@ import {
   type ReviewSettings,
   type SnackColor,
 } from './loginPorts';
+import { matchesReviewPassword } from './reviewPassword';
 import { buildPassData, emptyPassData, readPassPageResult, type PassData } from './passResult';
 
 // The sign-in decision and its PASS and biometric roads. The login screen hands in a
@@ -197,9 +198,8 @@ export class LoginFlows {
 
           if (
             review.reviewLoginId &&
-            review.reviewPassword &&
             loginId === review.reviewLoginId &&
-            password === review.reviewPassword
+            (await this._shownAfter(matchesReviewPassword(password, review.reviewPasswordHash)))
           ) {
             const result = await this._shownAfter(
               this._deps.authService.loginBiometric(deviceId, loginId),
@@ -628,6 +628,6 @@ function envReviewSettings(): ReviewSettings {
   return {
     reviewLoginIds: EnvConfig.reviewLoginIds,
     reviewLoginId: EnvConfig.reviewLoginId,
-    reviewPassword: EnvConfig.reviewPassword,
+    reviewPasswordHash: EnvConfig.reviewPasswordHash,
   };
 }

@@ -70,7 +70,7 @@ export interface SignInDeviceService {
 export type ReviewSettings = {
   reviewLoginIds: readonly string[];
   reviewLoginId: string;
-  reviewPassword: string;
+  reviewPasswordHash: string;
 };
 
 export type LoginFlowDeps = {
