@@ -14,7 +14,7 @@ export type PassWebViewProps = {
    * page may sit on another host). Empty or absent: the verification page's own origin.
    */
   allowedOrigins?: readonly string[];
-  /** A navigation inside the view (every one is allowed). */
+  /** A navigation the view was asked for (devices load only allowed origins; see `navigableOrigins`). */
   onNavigate: (url: string) => void;
   /** The page itself could not be loaded (sub-resources and HTTP error statuses do not count). */
   onMainFrameError: (description: string) => void;
@@ -43,4 +43,15 @@ export function acceptedOrigins(url: string, listed: readonly string[] = []): Se
   }
   // An opaque origin ("null", from data: or file: pages) is never one of ours.
   return new Set(origins.filter((o) => o !== 'null'));
+}
+
+/**
+ * Where the view may go: the verification page's own origin and the listed ones. Compared whole
+ * (scheme, host and port), so a look-alike host that merely starts the same is not one of them.
+ */
+export function navigableOrigins(url: string, listed: readonly string[] = []): Set<string> {
+  const origins = new Set(acceptedOrigins(url, listed));
+  const own = originOf(url);
+  if (own && own !== 'null') origins.add(own);
+  return origins;
 }
