@@ -9,6 +9,7 @@ import { ApiClient } from './core/network/ApiClient';
 import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
 import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
+import { onSignOut } from './core/session/signOutCleanups';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
 import { ActiveScreen } from './core/ui/screenFocus';
@@ -18,6 +19,7 @@ import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
 import { provideSignInKit } from './features/auth/signInKit';
 import { FirstLoginRoute, MainNavigationPage } from './features/home/MainNavigationPage';
+import { fileShare } from './platform/fileShare';
 import { getSecureStore } from './platform/secureStore';
 import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
 import { AuthKeys } from './services/AuthService';
@@ -35,6 +37,8 @@ export function createSharedClient(): void {
   debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
   ApiClient.getInstance({ ipSource: PageTrackerService.instance });
   provideSignInKit(appSignInKit);
+  // Spreadsheets whose share sheet never closed (the app was killed) go with the session.
+  onSignOut(() => fileShare.deleteAllExports());
 }
 
 // A dialog that cannot be drawn would fail again: the retry closes what was open.

@@ -15,6 +15,7 @@ import { printedOrNone, stringOrNone, unlessBlank } from '../network/jsonText';
 import { describeFailure, RequestFailure } from '../network/RequestFailure';
 import { currentSession, endSession, isCurrentSession } from '../network/sessionFlags';
 import { AUTH_STORE_KEYS, type SecureStore } from '../../platform/secureStore/port';
+import { runSignOutCleanups } from './signOutCleanups';
 
 export const SessionPaths = {
   refresh: '/api/adm/auth/refresh',
@@ -180,4 +181,5 @@ export async function signOut(client: AxiosInstance, store: SecureStore): Promis
     debugLog('⚠️ [AuthService] 생체인증 해제 요청 실패 (로컬 로그아웃은 계속): ' + String(e));
   }
   await wipeLocalTokens(store);
+  await runSignOutCleanups();
 }

@@ -123,7 +123,7 @@ test('the download icon: a hint without selection, else the file with the eye st
   });
   expect(fileShare.shared).toHaveLength(1);
   const wb = new ExcelJS.Workbook();
-  await wb.xlsx.load(Buffer.from([...fileShare.files.values()][0]) as unknown as ArrayBuffer);
+  await wb.xlsx.load(Buffer.from(fileShare.shared[0].bytes!) as unknown as ArrayBuffer);
   const ws = wb.getWorksheet('정산 내역')!;
   expect([ws.getRow(2).getCell(1).value, ws.getRow(3).getCell(1).value]).toEqual([
     '조은결',

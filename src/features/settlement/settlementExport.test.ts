@@ -74,15 +74,15 @@ describe.each([
 
     expect(snacks).toEqual([]);
     const name = '정산내역_2025-11-28 18-23-54.xlsx';
-    expect([...fileShare.files.keys()]).toEqual([name]);
     expect(fileShare.shared).toEqual([
       {
-        location: `fake-documents/${name}`,
+        location: `fake-cache/exports/${name}`,
         options: expect.objectContaining({ mimeType: XLSX_MIME }),
+        bytes: expect.any(Uint8Array),
       },
     ]);
 
-    const wb = await readBack(fileShare.files.get(name)!);
+    const wb = await readBack(fileShare.shared[0].bytes!);
     expect(wb.worksheets.map((w) => w.name)).toEqual(['정산 내역']);
     const texts = sheetTexts(wb.worksheets[0]);
     expect(texts).toHaveLength(3);
@@ -105,19 +105,51 @@ describe.each([
   });
 });
 
+/** Waits until the share sheet has been asked for `n` times (the workbook takes its time). */
+async function sheetsOpened(fileShare: { shared: unknown[] }, n: number) {
+  for (let i = 0; i < 1000 && fileShare.shared.length < n; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(fileShare.shared).toHaveLength(n);
+}
+
 test('a second export in the same second replaces the file', async () => {
   const { d, fileShare } = deps();
-  await _exportToExcel({ columns, rows, selectedIndices: [0], showSensitive: false }, d);
+  // The first one's sheet is still open when the second is written.
+  let closeFirst!: () => void;
+  fileShare.shareGate = new Promise((r) => (closeFirst = r));
+  const first = _exportToExcel({ columns, rows, selectedIndices: [0], showSensitive: false }, d);
+  await sheetsOpened(fileShare, 1);
+  fileShare.shareGate = null;
   await _exportToExcel({ columns, rows, selectedIndices: [1, 3], showSensitive: false }, d);
-  expect(fileShare.files.size).toBe(1);
-  const wb = await readBack([...fileShare.files.values()][0]);
-  expect(wb.worksheets[0].rowCount).toBe(3);
+  closeFirst();
+  await first;
+  expect(fileShare.shared.map((s) => s.location)).toEqual([
+    'fake-cache/exports/정산내역_2025-11-28 18-23-54.xlsx',
+    'fake-cache/exports/정산내역_2025-11-28 18-23-54.xlsx',
+  ]);
+  expect((await readBack(fileShare.shared[1].bytes!)).worksheets[0].rowCount).toBe(3);
 });
 
-test('a screen closed before sharing: the file is written, no share sheet, no message', async () => {
+test('the file stays while the share sheet is open and is deleted when it closes', async () => {
+  const { d, fileShare } = deps();
+  let close!: () => void;
+  fileShare.shareGate = new Promise((r) => (close = r));
+  const running = _exportToExcel({ columns, rows, selectedIndices: [0], showSensitive: true }, d);
+  await sheetsOpened(fileShare, 1);
+  expect([...fileShare.files.keys()]).toEqual(['정산내역_2025-11-28 18-23-54.xlsx']);
+  expect(fileShare.deleted).toEqual([]);
+  close();
+  await running;
+  expect(fileShare.files.size).toBe(0);
+  expect(fileShare.deleted).toEqual(['fake-cache/exports/정산내역_2025-11-28 18-23-54.xlsx']);
+});
+
+test('a screen closed before sharing: no share sheet, no message, and no file left', async () => {
   const { d, snacks, fileShare } = deps({ isMounted: () => false });
   await _exportToExcel({ columns, rows, selectedIndices: [0], showSensitive: false }, d);
-  expect(fileShare.files.size).toBe(1);
+  expect(fileShare.deleted).toHaveLength(1);
+  expect(fileShare.files.size).toBe(0);
   expect(fileShare.shared).toEqual([]);
   expect(snacks).toEqual([]);
 });
@@ -125,14 +157,13 @@ test('a screen closed before sharing: the file is written, no share sheet, no me
 test.each([
   ['write', 'disk full'],
   ['share', 'no share target'],
-])('a failing %s shows the 3-second error with its text', async (step, text) => {
+])('a failing %s shows the 3-second error with its text and leaves no file', async (step, text) => {
   const { d, snacks, fileShare } = deps();
   if (step === 'write') fileShare.failWrite = new Error(text);
   else fileShare.failShare = new Error(text);
   await _exportToExcel({ columns, rows, selectedIndices: [1], showSensitive: false }, d);
   expect(snacks).toEqual([[EXPORT_FAILED_PREFIX + text, 'failure', 3000]]);
-  // A file written before the share failed stays.
-  expect(fileShare.files.size).toBe(step === 'share' ? 1 : 0);
+  expect(fileShare.files.size).toBe(0);
 });
 
 test('a failure after the screen closed shows nothing', async () => {

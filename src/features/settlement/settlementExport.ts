@@ -82,12 +82,17 @@ export type ExportInput = {
   showSensitive: boolean;
 };
 
-/** Writes the selected rows to a workbook in the documents directory and offers it to share. */
+/**
+ * Writes the selected rows to a workbook in the exports folder and offers it to share. The file
+ * holds account data (in full with the eye open): it is deleted once the sheet has closed, or at
+ * once when no sheet is opened or the export failed after writing it.
+ */
 export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Promise<void> {
   if (input.selectedIndices.length === 0) {
     deps.showSnackBar(NOTHING_SELECTED_MESSAGE, { kind: 'warning', durationMs: 2000 });
     return;
   }
+  let location: string | null = null;
   try {
     const sheetRows = exportRows(
       input.columns,
@@ -98,7 +103,7 @@ export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Prom
     const fileName = exportFileName((deps.now ?? (() => new Date()))());
     const bytes = await buildWorkbookBytes(sheetRows, deps.loadExcel);
     if (!bytes) return;
-    const location = await deps.fileShare.writeDocument(fileName, bytes);
+    location = await deps.fileShare.writeExport(fileName, bytes);
     debugLog(`✅ [정산 엑셀] 파일 저장: ${fileName}`);
     if (!deps.isMounted()) return;
     await deps.fileShare.shareFile(location, {
@@ -110,6 +115,17 @@ export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Prom
     debugLog('❌ [정산 엑셀] 내보내기 실패: ' + describeFailure(e));
     if (deps.isMounted())
       deps.showSnackBar(EXPORT_FAILED_PREFIX + errorText(e), { kind: 'failure', durationMs: 3000 });
+  } finally {
+    if (location !== null) await deleteQuietly(deps.fileShare, location);
+  }
+}
+
+async function deleteQuietly(fileShare: FileShare, location: string): Promise<void> {
+  try {
+    await fileShare.deleteExport(location);
+  } catch (e) {
+    // Logout empties the folder; the cache is the system's to clear too.
+    debugLog('⚠️ [정산 엑셀] 파일 삭제 실패: ' + describeFailure(e));
   }
 }
 

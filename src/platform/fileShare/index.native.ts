@@ -1,10 +1,16 @@
 import type { FileShare, ShareOptions } from './port';
 
+// Exports go to a folder of their own in the cache: outside the backup, cleared by the system when
+// it needs room, and emptied whole on logout.
+const EXPORTS = 'exports';
+
 // Loaded on first use: both modules reach for native code when imported.
 export const fileShare: FileShare = {
-  async writeDocument(name: string, bytes: Uint8Array) {
-    const { File, Paths } = await import('expo-file-system');
-    const file = new File(Paths.document, name);
+  async writeExport(name: string, bytes: Uint8Array) {
+    const { Directory, File, Paths } = await import('expo-file-system');
+    const folder = new Directory(Paths.cache, EXPORTS);
+    folder.create({ intermediates: true, idempotent: true });
+    const file = new File(folder, name);
     file.create({ overwrite: true });
     file.write(bytes);
     return file.uri;
@@ -17,5 +23,15 @@ export const fileShare: FileShare = {
       UTI: options.uti,
       dialogTitle: options.dialogTitle,
     });
+  },
+  async deleteExport(location: string) {
+    const { File } = await import('expo-file-system');
+    const file = new File(location);
+    if (file.exists) file.delete();
+  },
+  async deleteAllExports() {
+    const { Directory, Paths } = await import('expo-file-system');
+    const folder = new Directory(Paths.cache, EXPORTS);
+    if (folder.exists) folder.delete();
   },
 };

@@ -1,11 +1,11 @@
 import type { FileShare, ShareOptions } from './port';
 
-// Web preview: no documents directory and no share sheet. The written file is kept in memory
-// under its name until "sharing" it downloads it.
+// Web preview: no file system and no share sheet. The written file is kept in memory under its
+// name until "sharing" it downloads it.
 const documents = new Map<string, Uint8Array>();
 
 export const fileShare: FileShare = {
-  async writeDocument(name: string, bytes: Uint8Array) {
+  async writeExport(name: string, bytes: Uint8Array) {
     documents.set(name, bytes.slice());
     return name;
   },
@@ -23,10 +23,15 @@ export const fileShare: FileShare = {
       document.body.appendChild(a);
       a.click();
       a.remove();
-      documents.delete(location);
     } finally {
       // Give the browser a moment to start the download before the address goes.
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
+  },
+  async deleteExport(location: string) {
+    documents.delete(location);
+  },
+  async deleteAllExports() {
+    documents.clear();
   },
 };

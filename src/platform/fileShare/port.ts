@@ -5,13 +5,21 @@ export type ShareOptions = {
   dialogTitle?: string;
 };
 
-/** The app's documents directory and the platform share sheet. */
+/**
+ * Files made only to be shared, and the platform share sheet. They live in a folder of the app's
+ * cache (not the documents folder: no backup, and the system may clear it) and are deleted once
+ * shared, and on logout.
+ */
 export interface FileShare {
   /**
-   * Writes `bytes` to the file `name` in the documents directory, replacing a file of that name.
-   * Answers the file's location, to be handed to `shareFile`.
+   * Writes `bytes` to the file `name` in the exports folder, replacing a file of that name.
+   * Answers the file's location, to be handed to `shareFile` and `deleteExport`.
    */
-  writeDocument(name: string, bytes: Uint8Array): Promise<string>;
+  writeExport(name: string, bytes: Uint8Array): Promise<string>;
   /** Opens the share sheet with that one file; settles once the sheet has closed. */
   shareFile(location: string, options: ShareOptions): Promise<void>;
+  /** Deletes one written file; a missing one is no failure. */
+  deleteExport(location: string): Promise<void>;
+  /** Deletes every file left in the exports folder. */
+  deleteAllExports(): Promise<void>;
 }
