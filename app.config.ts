@@ -47,6 +47,9 @@ if (reviewHash && !/^scrypt:\d+:\d+:\d+:[0-9a-f]{32,}:[0-9a-f]{64}$/.test(review
   );
 }
 
+// Covering the app in the app switcher is on unless the operator switches it off.
+const appSwitcherCover = env('APP_SWITCHER_COVER').trim().toLowerCase() !== 'off';
+
 // Firebase service files are the operator's (never committed): paths from the build settings.
 const googleServicesFile = env('GOOGLE_SERVICES_JSON').trim() || undefined;
 const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST').trim() || undefined;
@@ -105,6 +108,7 @@ const config: ExpoConfig = {
       { host: cleartextHost(), allowLocalNetworking: variant === 'development' },
     ],
     ['./plugins/withLocales', { locales: ['ko-KR', 'en-US'] }],
+    ...(appSwitcherCover ? ['./plugins/withAppSwitcherCover'] : []),
   ],
   extra: {
     API_BASE_URL: env('API_BASE_URL'),
@@ -119,6 +123,7 @@ const config: ExpoConfig = {
     REVIEW_PASSWORD_HASH: reviewHash,
     APP_BUILD_NUMBER: env('APP_BUILD_NUMBER'),
     SESSION_PROBE_MS: env('SESSION_PROBE_MS'),
+    APP_SWITCHER_COVER: appSwitcherCover ? '' : 'off',
   },
 };
 

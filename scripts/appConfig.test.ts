@@ -36,3 +36,41 @@ describe('review password in the build settings', () => {
     expect(JSON.stringify(config)).not.toMatch(/REVIEW_PASSWORD"/);
   });
 });
+
+describe('the app switcher cover', () => {
+  const plugins = (config: any) =>
+    (config.plugins as unknown[]).map((p) => (Array.isArray(p) ? p[0] : p));
+
+  test('is on by default and APP_SWITCHER_COVER=off takes it out on both platforms', () => {
+    const on = loadConfig({});
+    expect(plugins(on)).toContain('./plugins/withAppSwitcherCover');
+    expect(on.extra.APP_SWITCHER_COVER).toBe('');
+    const off = loadConfig({ APP_SWITCHER_COVER: 'off' });
+    expect(plugins(off)).not.toContain('./plugins/withAppSwitcherCover');
+    expect(off.extra.APP_SWITCHER_COVER).toBe('off');
+  });
+
+  test('the Android plugin turns the recents screenshot off once, after super.onCreate', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config plugin
+    const { addRecentsScreenshotOff } = require('../plugins/withAppSwitcherCover');
+    const activity = [
+      'package com.corvex.quorvia',
+      '',
+      'import android.os.Bundle',
+      '',
+      'class MainActivity : ReactActivity() {',
+      '  override fun onCreate(savedInstanceState: Bundle?) {',
+      '    setTheme(R.style.AppTheme);',
+      '    super.onCreate(null)',
+      '  }',
+      '}',
+    ].join('\n');
+    const once = addRecentsScreenshotOff(activity);
+    expect(once).toMatch(
+      /super\.onCreate\(null\)\n.*\n {4}if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\n {6}setRecentsScreenshotEnabled\(false\)\n {4}\}/,
+    );
+    expect(once).toMatch(/^import android\.os\.Build$/m);
+    expect(addRecentsScreenshotOff(once)).toBe(once);
+    expect(() => addRecentsScreenshotOff('class MainActivity')).toThrow(/super\.onCreate/);
+  });
+});

@@ -112,6 +112,28 @@ function linkedLibraryManifests(project: string): Map<string, string> {
   return manifests;
 }
 
+/**
+ * The backup rules expo-secure-store ships (merged into the app's resources at build): its
+ * preferences file "SecureStore" excluded from the full backup (Android 11 and older) and from
+ * both the cloud backup and the device transfer (Android 12 and later).
+ */
+function secureStoreExcluded(): boolean {
+  const xml = path.join(
+    path.dirname(require.resolve('expo-secure-store/package.json')),
+    'android/src/main/res/xml',
+  );
+  const exclude = /<exclude domain="sharedpref" path="SecureStore"\s*\/>/;
+  const full = read(path.join(xml, 'secure_store_backup_rules.xml'));
+  const rules = read(path.join(xml, 'secure_store_data_extraction_rules.xml'));
+  const section = (name: string) =>
+    new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+  return (
+    exclude.test(full) &&
+    exclude.test(section('cloud-backup')) &&
+    exclude.test(section('device-transfer'))
+  );
+}
+
 function checkAndroid(project: string, withFirebase: boolean): Report {
   const r = new Report(
     `Android project${withFirebase ? ' with a google-services.json' : ' without Firebase files'}`,
@@ -209,6 +231,26 @@ function checkAndroid(project: string, withFirebase: boolean): Report {
       locales.join(',') === LOCALES.join(','),
     `locales ${LOCALES.join(', ')} (found: ${locales.join(', ') || 'none'})`,
   );
+  // Backup and device transfer: the secure store's preferences file stays out of both (the
+  // expo-secure-store plugin's rules; another plugin's own rules would replace them).
+  r.expect(
+    /android:allowBackup="false"/.test(application) ||
+      (application.includes('android:fullBackupContent="@xml/secure_store_backup_rules"') &&
+        application.includes(
+          'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+        ) &&
+        secureStoreExcluded()),
+    'the secure store (auth tokens) is excluded from backup and device transfer',
+  );
+
+  const mainActivity = read(path.join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'));
+  r.expect(
+    /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\)/.test(
+      mainActivity,
+    ),
+    'no recents-screen screenshot on Android 13 and later',
+  );
+
   r.expect(
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
       read(path.join(main, 'res', 'values', 'strings.xml')),

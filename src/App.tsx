@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log/debugLog';
+import { AppSwitcherCover } from './core/ui/AppSwitcherCover';
 import { useAppFonts } from './core/ui/fonts';
 import { startMetrics } from './core/ui/startMetrics';
 import { colors } from './core/ui/theme';
@@ -83,6 +84,7 @@ export function MyApp() {
             <LoginPage handsOver />
           </View>
         )}
+        <AppSwitcherCover />
       </View>
     </SafeAreaProvider>
   );

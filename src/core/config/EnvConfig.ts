@@ -72,6 +72,10 @@ export const EnvConfig = {
   get appBuildNumber(): string {
     return text('APP_BUILD_NUMBER');
   },
+  /** Whether the app is covered in the app switcher (iOS); "off" switches it off. */
+  get appSwitcherCover(): boolean {
+    return text('APP_SWITCHER_COVER').toLowerCase() !== 'off';
+  },
   /** Period of the main navigation's session probe; tests shorten it. */
   get sessionProbeMs(): number {
     const n = Number(text('SESSION_PROBE_MS'));
