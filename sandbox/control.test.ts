@@ -191,6 +191,21 @@ describe('request log keeps no secret', () => {
     ['identity values', '{"passData":{"ci":"CI-7f3a","di":"DI-9b2c","userName":"홍길동",', {}],
     ['the bearer token', '{}', { authorization: `Bearer ${TOKEN}` }],
     ['a cookie', '{}', { cookie: `sid=${TOKEN}` }],
+    ['a token header of another name', '{}', { 'x-access-token': TOKEN }],
+    [
+      'keys in other spellings',
+      '{"Password":"Plain1!pw","pwd":"48151623","new_password":"CI-7f3a"}',
+      {},
+    ],
+    ['a numeric currentPassword', '{"currentPassword":48151623,"newPassword":"Plain1!pw"}', {}],
+    ['the same, cut off', '{"Current_Password": 48151623, "PWD":"Plain1!pw', {}],
+    [
+      'identity fields outside passData',
+      '{"loginId":"plain1","ci":"CI-7f3a","di":"DI-9b2c","userName":"홍길동"}',
+      {},
+    ],
+    ['the same, cut off', '{"loginId":"plain1","user_name":"홍길동","CI":"CI-7f3a', {}],
+    ['a form in other spellings', 'loginId=plain1&PASSWORD=Plain1!pw&access_token=' + TOKEN, {}],
   ])('%s', async (_name, body, headers) => {
     await rawPost(LOGIN, body, { 'content-type': 'application/json', ...headers });
     const { requests } = (await c.control('GET', '/requests')).json;
@@ -201,6 +216,22 @@ describe('request log keeps no secret', () => {
     }
     // What is not secret stays readable.
     if (body.includes('loginId')) expect(text).toContain('plain1');
+  });
+
+  test('tokens and passwords in the query string are masked; other parameters stay', async () => {
+    await request(
+      sandbox.url,
+      'GET',
+      `/pay/api/business/user/info?access_token=${TOKEN}&password=Plain1!pw&Pwd=48151623&mode=all&token=`,
+    );
+    const { requests } = (await c.control('GET', '/requests')).json;
+    expect(requests[0].query).toEqual({
+      access_token: '***',
+      password: '***',
+      Pwd: '***',
+      mode: 'all',
+      token: '',
+    });
   });
 
   test('the token is kept as a mark that tells tokens apart', async () => {

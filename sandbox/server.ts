@@ -12,7 +12,7 @@ import { handleControl } from './control';
 import { stringifyJson } from './json';
 import { faviconIco } from './favicon';
 import { passPageHtml } from './passPage';
-import { loggedBody, maskHeaders } from './redact';
+import { loggedBody, maskHeaders, maskQuery } from './redact';
 import { SandboxState, type Fault } from './state';
 
 export type SandboxOptions = { port?: number; host?: string; webDist?: string; now?: () => Date };
@@ -258,7 +258,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       state.logRequest({
         method,
         path: pathname,
-        query: Object.fromEntries(url.searchParams),
+        query: maskQuery(url.searchParams),
         headers: maskHeaders(flatHeaders(req.headers)),
         body: loggedBody(body, raw, body === INVALID_JSON),
         at: now().toISOString(),
