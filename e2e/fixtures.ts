@@ -5,6 +5,7 @@ import { ORDINARY_DAY, startClock, type Clock } from './clock';
 
 import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { PASS_TEST_IDENTITY } from '../sandbox/passPage';
+import { personalValuesIn } from '../sandbox/personalData';
 import { fingerprint } from '../sandbox/redact';
 import { startSandbox } from '../sandbox/server';
 
@@ -43,7 +44,8 @@ type Fixtures = {
 
 const WEB_DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 
-// Values that must never reach the console: the demo passwords and the identity page's values.
+// Values that must never reach the console: the demo passwords and the identity page's values,
+// and (below) the personal data the sandbox serves.
 const FIXED_SECRETS = [
   ...DEMO_ACCOUNTS.map((a) => a.password),
   PASS_TEST_IDENTITY.userName,
@@ -128,7 +130,10 @@ export const test = base.extend<Fixtures>({
       const leaks = [...lines, ...values].filter(
         (l) =>
           typeof l === 'string' &&
-          (FIXED_SECRETS.some((s) => l.includes(s)) || /Bearer\s+\S{8,}/.test(l) || hasToken(l)),
+          (FIXED_SECRETS.some((s) => l.includes(s)) ||
+            /Bearer\s+\S{8,}/.test(l) ||
+            hasToken(l) ||
+            personalValuesIn(l).length > 0),
       );
       if (leaks.length) {
         await testInfo.attach('leaks', { body: leaks.join('\n') });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { personalValuesIn } from './personalData';
 import { startSandbox, type SandboxHandle } from './server';
 import { client } from './testClient';
 
@@ -221,5 +222,19 @@ describe('members', () => {
     expect(m.bizAddr).toBeTruthy();
     expect('loginId' in m || 'fixRate' in m).toBe(false);
     expect((await c.get('/api/business/user/broker-info/1001', merchant)).status).toBe(404);
+  });
+});
+
+describe('the personal values the journeys keep out of the console', () => {
+  test('cover what the user record, the member details and the payments serve', async () => {
+    const info = (await c.get('/api/business/user/info', merchant)).json.data;
+    for (const key of ['name', 'ceoName', 'businessNumber', 'phone', 'email', 'address']) {
+      expect(personalValuesIn(JSON.stringify(info[key]))).toEqual([info[key]]);
+    }
+    const [row] = await recent(merchant);
+    expect(personalValuesIn(`카드 ${row.cardNo}`)).toEqual([row.cardNo]);
+    expect(personalValuesIn(`매장 ${row.storeName}`)).toEqual([row.storeName]);
+    // What carries nobody's data is not one of them.
+    expect(personalValuesIn(`${row.title} ${row.price} ${row.payDt} merchant1`)).toEqual([]);
   });
 });

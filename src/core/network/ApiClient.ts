@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { debugLog, LOG_RULER } from '../log/debugLog';
+import { describeShape } from '../log/describeShape';
 import { getSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore/port';
 import { AuthKeys, SessionPaths, signOut } from '../session/sessionApi';
@@ -198,8 +199,9 @@ async function onRequest(
     debugLog('   currentUrl: ' + String(config.headers.get('currentUrl') ?? null));
     debugLog('   currentIp: ' + String(config.headers.get('currentIp') ?? null));
     debugLog('   path: ' + config.url);
-    debugLog('   uri: ' + client.getUri(config));
-    debugLog('   query: ' + JSON.stringify(config.params ?? {}));
+    // The query may hold what the user typed (a search for a member's name): its keys only.
+    debugLog('   uri: ' + client.getUri({ ...config, params: undefined }));
+    debugLog('   query: ' + describeShape(config.params ?? {}));
     if (config.url === TWO_AUTH_CHANGE_PATH) logBodyMembers(config.data);
     debugLog(LOG_RULER);
     return config;

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { debugLog } from '../../../core/log/debugLog';
+import { describeShape } from '../../../core/log/describeShape';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { asObject, topMessageValue } from '../../../core/network/envelope';
 import { describeFailure, RequestFailure } from '../../../core/network/RequestFailure';
@@ -24,8 +25,8 @@ const SESSION_LOG =
 
 function logFailure(failure: RequestFailure) {
   debugLog(
-    `❌ [MemberService] 요청 실패: 상태 ${failure.status ?? '-'}, 종류 ${failure.kind}, 바디: `,
-    failure.response?.data ?? null,
+    `❌ [MemberService] 요청 실패: 상태 ${failure.status ?? '-'}, 종류 ${failure.kind}, 바디: ` +
+      describeShape(failure.response?.data ?? null),
   );
 }
 

@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { debugLog } from '../../../core/log/debugLog';
+import { describeShape } from '../../../core/log/describeShape';
 import { RecentHistoryItem } from './historyModels';
 import { topMessageQuoted } from '../../../core/network/envelope';
 import { jsonTextOrNullWord } from '../../../core/network/jsonText';
@@ -57,9 +58,9 @@ export class PaymentRemoteDataSource {
     path: string,
     params?: Record<string, string>,
   ): Promise<AxiosResponse<unknown>> {
-    debugLog(`📤 [Payment] GET ${path}`, params ?? {});
+    debugLog(`📤 [Payment] GET ${path} ` + describeShape(params ?? {}));
     const response = await this.client.get<unknown>(path, params ? { params } : undefined);
-    debugLog(`📥 [Payment] ${path} ${response.status}`, response.data);
+    debugLog(`📥 [Payment] ${path} ${response.status} ` + describeShape(response.data));
     return response;
   }
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { debugLog } from '../../../core/log/debugLog';
+import { describeShape } from '../../../core/log/describeShape';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { isJsonObject, topMessageQuoted, type JsonObject } from '../../../core/network/envelope';
 import { RequestFailure } from '../../../core/network/RequestFailure';
@@ -45,7 +46,7 @@ async function settleGet(
     }
     throw e;
   }
-  debugLog(`📥 [${call.tag}]`, body);
+  debugLog(`📥 [${call.tag}] ` + describeShape(body));
   if (!isJsonObject(body)) throw new PaymentException(call.formatMessage);
   return isJsonObject(body.data) ? body.data : body;
 }
