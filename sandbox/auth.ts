@@ -14,6 +14,15 @@
 // - A missing or unknown token answers 401 UNAUTHORIZED with a message that does not read like an
 //   expiry, so the app shows it as an ordinary failure instead of logging out. The renewal endpoint
 //   answers the same case with 200 and success false, the form the app watches for there.
+// - A sign-in (PASS or biometric) is accepted only within STATUS_WINDOW_MS after a successful status
+//   check of the same login ID from the same device, and only once per check: the status check is
+//   the only request that proves the password. A review account, while its review is switched on,
+//   signs in through the biometric request without one (the app's review IDs).
+// - A sign-in revokes every earlier token of the account: other devices' sessions answer
+//   SESSION_EXPIRED_ANOTHER_DEVICE, earlier ones of the same device are gone (UNAUTHORIZED). A
+//   password change revokes the account's other tokens.
+// - The device ID "error_id" (what the app sends when it could not read its own) is refused at
+//   every sign-in step: it would bind the account to every device that failed the same way.
 
 import { randomBytes } from 'node:crypto';
 
@@ -44,6 +53,25 @@ export const MSG = {
   restricted: '로그인 접속이 제한되었습니다.',
   badCredentials: '아이디 또는 비밀번호가 일치하지 않습니다.',
 } as const;
+
+/** How long a successful status check lets the same ID and device sign in. */
+export const STATUS_WINDOW_MS = 5 * 60 * 1000;
+export const UNREADABLE_DEVICE_ID = 'error_id';
+
+const statusKey = (loginId: string, deviceId: string) => `${loginId}\n${deviceId}`;
+
+const unreadableDevice = () =>
+  refuse(400, 'INVALID_DEVICE', '기기 정보를 확인할 수 없습니다. 앱을 다시 시작해주세요.');
+
+const statusCheckRequired = () =>
+  refuse(401, 'STATUS_CHECK_REQUIRED', '로그인 상태를 먼저 확인해주세요. 다시 로그인해주세요.');
+
+/** Whether a status check of this ID and device lies within the window (not used up yet). */
+function statusChecked(req: ApiRequest, loginId: string, deviceId: string): boolean {
+  const at = req.state.statusChecks.get(statusKey(loginId, deviceId));
+  const now = req.now.getTime();
+  return at !== undefined && now >= at && now - at <= STATUS_WINDOW_MS;
+}
 
 const restrictedAnswer = () =>
   sessionRefusal('AUTH006', MSG.restricted, { type: 'LOGIN_RESTRICTED' });
@@ -116,8 +144,14 @@ export function userRecord(account: Account): Record<string, unknown> {
 }
 
 function signIn(state: SandboxState, account: Account, deviceId: string, now: Date): ApiAnswer {
+  // The status check is used up; a second sign-in needs a new one.
+  state.statusChecks.delete(statusKey(account.loginId, deviceId));
   for (const s of state.sessionsOf(account.loginId)) {
-    if (s.deviceId !== deviceId && !s.ended) s.ended = 'anotherDevice';
+    if (s.deviceId !== deviceId) {
+      if (!s.ended) s.ended = 'anotherDevice';
+    } else {
+      state.sessions.delete(s.token);
+    }
   }
   account.boundDeviceId = deviceId;
   const token = newToken();
@@ -155,12 +189,14 @@ export async function checkLoginStatus(req: ApiRequest): Promise<ApiAnswer> {
   const password = typeof b?.password === 'string' ? b.password : '';
   if (!loginId || !password || !deviceId)
     return badRequest('아이디, 비밀번호와 기기 정보를 입력해주세요.');
+  if (deviceId === UNREADABLE_DEVICE_ID) return unreadableDevice();
   // Unknown IDs cost a hash too, so the answer time does not tell which IDs exist.
   const valid = account
     ? await verifyPassword(password, account.password)
     : (await hashPassword(password), false);
   if (!account || !valid) return refuse(401, 'AUTH001', MSG.badCredentials);
   if (account.restricted) return restrictedAnswer();
+  req.state.statusChecks.set(statusKey(loginId, deviceId), req.now.getTime());
   return ok({ firstLogin: account.firstLogin, addAuth: biometricFor(account, deviceId) });
 }
 
@@ -171,7 +207,9 @@ export function loginPass(req: ApiRequest): ApiAnswer {
   if (!passData || typeof passData !== 'object' || Array.isArray(passData)) {
     return badRequest('본인인증 정보가 없습니다.');
   }
+  if (deviceId === UNREADABLE_DEVICE_ID) return unreadableDevice();
   if (!account) return refuse(401, 'AUTH001', '등록되지 않은 아이디입니다.');
+  if (!statusChecked(req, loginId, deviceId)) return statusCheckRequired();
   if (account.restricted) return restrictedAnswer();
   // A registration made on another device does not follow the account to this one.
   if (account.boundDeviceId !== null && account.boundDeviceId !== deviceId)
@@ -183,7 +221,9 @@ export function loginBiometric(req: ApiRequest): ApiAnswer {
   const { b, loginId, deviceId, account } = accountAndDevice(req);
   if (!loginId || !deviceId) return badRequest('아이디와 기기 정보가 필요합니다.');
   if (b?.biometricVerified !== true) return badRequest('생체인증이 확인되지 않았습니다.');
+  if (deviceId === UNREADABLE_DEVICE_ID) return unreadableDevice();
   if (!account) return refuse(401, 'AUTH001', '등록되지 않은 아이디입니다.');
+  if (!account.review && !statusChecked(req, loginId, deviceId)) return statusCheckRequired();
   if (account.restricted) return restrictedAnswer();
   if (!biometricFor(account, deviceId)) {
     return refuse(
@@ -200,6 +240,7 @@ export function loginBiometric(req: ApiRequest): ApiAnswer {
 export function registerBiometric(req: ApiRequest): ApiAnswer {
   const { loginId, deviceId, account } = accountAndDevice(req);
   if (!loginId || !deviceId) return badRequest('아이디와 기기 정보가 필요합니다.');
+  if (deviceId === UNREADABLE_DEVICE_ID) return unreadableDevice();
   const signedIn =
     account &&
     account.boundDeviceId === deviceId &&
@@ -259,5 +300,10 @@ export async function changePassword(req: ApiRequest, account: Account): Promise
   }
   account.password = await hashPassword(next);
   account.firstLogin = false;
+  // Whoever held another token of this account held it under the old password.
+  const own = bearer(req);
+  for (const s of req.state.sessionsOf(account.loginId)) {
+    if (s.token !== own) req.state.sessions.delete(s.token);
+  }
   return ok({ message: '비밀번호가 변경되었습니다.' });
 }

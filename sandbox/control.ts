@@ -30,6 +30,7 @@ function accountView(state: SandboxState, loginId: string, now: number) {
     restricted: a.restricted,
     firstLogin: a.firstLogin,
     biometricRegistered: a.biometricRegistered,
+    review: a.review,
     boundDeviceId: a.boundDeviceId,
     expiresIn: a.expiresIn,
     renewalThresholdSeconds: a.renewalThresholdSeconds,
@@ -50,7 +51,7 @@ async function patchAccount(
   const a = state.accounts.get(loginId);
   if (!a) return bad(`unknown account ${loginId}`, 404);
   if (!isObj(patch)) return bad('body must be a JSON object');
-  const flags = ['restricted', 'firstLogin', 'biometricRegistered'] as const;
+  const flags = ['restricted', 'firstLogin', 'biometricRegistered', 'review'] as const;
   const known = new Set<string>([
     ...flags,
     'boundDeviceId',

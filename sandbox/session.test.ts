@@ -47,6 +47,7 @@ describe('login status', () => {
 
 describe('device binding and biometric registration', () => {
   test('the first sign-in binds the device; PASS on another device takes over and needs a new registration', async () => {
+    await c.status('merchant1', 'Merchant1!', 'dev-a');
     const bio = await c.api('POST', '/api/business/auth/mobile/login/biometric', {
       body: { loginId: 'merchant1', deviceId: 'dev-a', biometricVerified: true },
     });
@@ -134,6 +135,7 @@ describe('token lifetime', () => {
 
   test('account limits from the control API reach the session record', async () => {
     await c.control('POST', '/accounts/plain1', { expiresIn: 20, renewalThresholdSeconds: 5 });
+    await c.status('plain1', 'Plain1!pw', 'd');
     const r = await c.api('POST', '/api/business/auth/mobile/login/pass', {
       body: {
         loginId: 'plain1',
@@ -184,5 +186,91 @@ describe('password change', () => {
 
     expect((await c.status('newbie1', 'Newbie1!', 'dev-a')).status).toBe(401);
     expect((await c.status('newbie1', 'Better1!pw', 'dev-a')).json.firstLogin).toBe(false);
+  });
+});
+
+describe('sign-in rules', () => {
+  const pass = (loginId: string, deviceId: string) =>
+    c.api('POST', '/api/business/auth/mobile/login/pass', {
+      body: { loginId, deviceId, passData: {}, provider_id: 'PASS', deviceModel: 'x' },
+    });
+  const bio = (loginId: string, deviceId: string) =>
+    c.api('POST', '/api/business/auth/mobile/login/biometric', {
+      body: { loginId, deviceId, biometricVerified: true },
+    });
+  const result = (r: { status: number; json: any }) => (r.status === 200 ? 'ok' : code(r));
+
+  test('a sign-in needs a successful status check of the same ID and device, minutes before, once', async () => {
+    for (const signIn of [pass, bio]) {
+      await c.control('POST', '/reset');
+      // None at all, a failed one, one of another device or another ID.
+      expect(result(await signIn('merchant1', 'dev-a'))).toBe('STATUS_CHECK_REQUIRED');
+      await c.status('merchant1', 'wrong', 'dev-a');
+      await c.status('merchant1', 'Merchant1!', 'dev-b');
+      await c.status('agent1', 'Agent1!pw', 'dev-a');
+      expect(result(await signIn('merchant1', 'dev-a'))).toBe('STATUS_CHECK_REQUIRED');
+
+      await c.status('merchant1', 'Merchant1!', 'dev-a');
+      advance(5 * 60);
+      expect(result(await signIn('merchant1', 'dev-a'))).toBe('ok');
+      // Used up by the sign-in.
+      expect(result(await signIn('merchant1', 'dev-a'))).toBe('STATUS_CHECK_REQUIRED');
+
+      await c.status('merchant1', 'Merchant1!', 'dev-a');
+      advance(5 * 60 + 1);
+      expect(result(await signIn('merchant1', 'dev-a'))).toBe('STATUS_CHECK_REQUIRED');
+    }
+  });
+
+  test('a refused sign-in leaves the check for the road that follows (biometric refused, then PASS)', async () => {
+    await c.status('plain1', 'Plain1!pw', 'dev-a');
+    expect(result(await bio('plain1', 'dev-a'))).toBe('BIOMETRIC_NOT_REGISTERED');
+    expect(result(await pass('plain1', 'dev-a'))).toBe('ok');
+  });
+
+  test('a review account signs in without a status check only while its review is on', async () => {
+    expect(result(await bio('merchant1', 'dev-r'))).toBe('STATUS_CHECK_REQUIRED');
+    await c.control('POST', '/accounts/merchant1', { review: true });
+    expect(result(await bio('merchant1', 'dev-r'))).toBe('ok');
+    // The PASS road still needs the check.
+    expect(result(await pass('merchant1', 'dev-r'))).toBe('STATUS_CHECK_REQUIRED');
+    await c.control('POST', '/accounts/merchant1', { review: false });
+    expect(result(await bio('merchant1', 'dev-r'))).toBe('STATUS_CHECK_REQUIRED');
+  });
+
+  test('the device ID "error_id" is refused at every step', async () => {
+    const status = await c.status('plain1', 'Plain1!pw', 'error_id');
+    expect([status.status, code(status)]).toEqual([400, 'INVALID_DEVICE']);
+    await c.control('POST', '/accounts/plain1', { review: true });
+    expect(result(await pass('plain1', 'error_id'))).toBe('INVALID_DEVICE');
+    expect(result(await bio('plain1', 'error_id'))).toBe('INVALID_DEVICE');
+    const reg = await c.api('POST', '/api/business/auth/mobile/register-biometric', {
+      body: { loginId: 'plain1', deviceId: 'error_id' },
+    });
+    expect(code(reg)).toBe('INVALID_DEVICE');
+    expect(
+      (await c.control('GET', '/accounts')).json.accounts.find((a: any) => a.loginId === 'plain1')
+        .boundDeviceId,
+    ).toBeNull();
+  });
+
+  test('a new sign-in revokes the earlier tokens of the same device; a password change the other ones', async () => {
+    const first = await c.loginPass('plain1', 'dev-a');
+    const second = await c.loginPass('plain1', 'dev-a');
+    const revoked = await c.get('/api/business/user/info', first);
+    expect([revoked.status, code(revoked)]).toEqual([401, 'UNAUTHORIZED']);
+    expect(code(await c.refresh(first))).toBe('UNAUTHORIZED');
+    expect((await c.get('/api/business/user/info', second)).status).toBe(200);
+
+    const changed = await c.api('POST', '/api/business/user/change-password', {
+      token: second,
+      body: { currentPassword: 'Plain1!pw', newPassword: 'Plain2!pw' },
+    });
+    expect(changed.json.success).toBe(true);
+    // The token that changed it goes on.
+    expect((await c.get('/api/business/user/info', second)).status).toBe(200);
+    const third = await c.loginPass('plain1', 'dev-a', 'Plain2!pw');
+    expect(code(await c.get('/api/business/user/info', second))).toBe('UNAUTHORIZED');
+    expect((await c.get('/api/business/user/info', third)).status).toBe(200);
   });
 });

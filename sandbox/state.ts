@@ -19,6 +19,11 @@ export type Account = {
   biometricRegistered: boolean;
   /** Device the account signed in on last; sessions of any other device are refused. */
   boundDeviceId: string | null;
+  /**
+   * A review account while a store review runs: it signs in through the biometric request without
+   * a status check (the app's review IDs). Off unless switched on (control API).
+   */
+  review: boolean;
   expiresIn: number;
   renewalThresholdSeconds: number;
 };
@@ -104,6 +109,8 @@ export class SandboxState {
   ip: { primary: IpMode; fallback: IpMode } = { primary: 'ok', fallback: 'ok' };
   payments: Payment[] = [];
   paymentsById = new Map<number, Payment>();
+  /** Successful status checks by login ID and device, at that instant (milliseconds). */
+  statusChecks = new Map<string, number>();
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -124,11 +131,13 @@ export class SandboxState {
         firstLogin: seed.firstLogin,
         biometricRegistered: seed.biometricRegistered,
         boundDeviceId: seed.boundDeviceId,
+        review: false,
         expiresIn: DEFAULT_EXPIRES_IN,
         renewalThresholdSeconds: DEFAULT_RENEWAL_THRESHOLD,
       });
     }
     this.sessions.clear();
+    this.statusChecks.clear();
     this.faults = [];
     this.requests = [];
     this.minBuild = 1;

@@ -2,6 +2,15 @@
 
 import http from 'node:http';
 
+import { ACCOUNT_SEEDS } from './accounts';
+
+/** A seeded account's demo password (a test that changed it passes its own). */
+export function seedPassword(loginId: string): string {
+  const seed = ACCOUNT_SEEDS.find((a) => a.loginId === loginId);
+  if (!seed) throw new Error(`no seeded account ${loginId}`);
+  return seed.password;
+}
+
 export type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string; json: any };
 
 export function request(
@@ -51,7 +60,16 @@ export function client(base: string) {
       api('POST', '/api/business/auth/mobile/check-login-status', {
         body: { loginId, password, deviceId },
       }),
-    async loginPass(loginId: string, deviceId: string): Promise<string> {
+    /** The app's PASS road: the status check (which the sign-in needs), then the sign-in. */
+    async loginPass(
+      loginId: string,
+      deviceId: string,
+      password = seedPassword(loginId),
+    ): Promise<string> {
+      const checked = await api('POST', '/api/business/auth/mobile/check-login-status', {
+        body: { loginId, password, deviceId },
+      });
+      if (checked.status !== 200) throw new Error(`status ${checked.status}: ${checked.text}`);
       const r = await api('POST', '/api/business/auth/mobile/login/pass', {
         body: {
           loginId,

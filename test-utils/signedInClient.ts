@@ -5,6 +5,7 @@ import { FakeSecureStore } from '../src/platform/secureStore/fake';
 import { AuthService } from '../src/services/AuthService';
 import { DeviceService } from '../src/services/DeviceService';
 import { PageTrackerService } from '../src/services/PageTrackerService';
+import { seedPassword } from '../sandbox/testClient';
 
 export type SignedIn = {
   store: FakeSecureStore;
@@ -14,20 +15,20 @@ export type SignedIn = {
 };
 
 /**
- * Signs `loginId` in on the sandbox the settings point at, through the identity road (which binds
- * the device), storing the session in `store`. Answers the new token.
+ * Signs `loginId` in on the sandbox the settings point at, through the status check and the
+ * identity road (which binds the device), storing the session in `store`. Answers the new token.
  */
 export async function signInto(
   store: FakeSecureStore,
   loginId: string,
   deviceId: string,
 ): Promise<string> {
-  const r = await new AuthService(createPlainClient(), store).loginPass(
-    deviceId,
-    'Phone',
-    loginId,
-    {},
-  );
+  const auth = new AuthService(createPlainClient(), store);
+  // The server takes a sign-in only right after a status check of the same ID and device.
+  const checked = await auth.checkLoginStatus(deviceId, loginId, seedPassword(loginId));
+  if (!checked.success)
+    throw new Error(`status check of ${loginId} failed: ${String(checked.error)}`);
+  const r = await auth.loginPass(deviceId, 'Phone', loginId, {});
   if (!r.success) throw new Error(`sign-in of ${loginId} failed: ${String(r.error)}`);
   return r.accessToken;
 }

@@ -2,6 +2,7 @@
 import { setEnvSource } from '../core/config/EnvConfig';
 import { createPlainClient } from '../core/network/httpClient';
 import { FakeSecureStore } from '../platform/secureStore/fake';
+import { seedPassword } from '../../sandbox/testClient';
 import { setupSandbox } from '../../test-utils/sandboxHooks';
 import { AuthPaths, AuthService } from './AuthService';
 
@@ -125,9 +126,16 @@ describe('message rules', () => {
   });
 });
 
+/** The status check the server wants right before a sign-in of the same ID and device. */
+async function statusChecked(loginId: string): Promise<void> {
+  const r = await auth.checkLoginStatus(DEVICE, loginId, seedPassword(loginId));
+  if (!r.success) throw new Error(`status check of ${loginId}: ${String(r.error)}`);
+}
+
 describe('sign-in', () => {
   test('PASS sign-in sends the PASS result with its provider and stores the session', async () => {
     const before = Date.now();
+    await statusChecked('plain1');
     const result = await auth.loginPass(DEVICE, 'samsung SM-S918N', 'plain1', {
       ci: 'CI-VALUE',
       name: '홍길동',
@@ -209,6 +217,7 @@ describe('sign-in', () => {
       success: false,
       error: 'PASS 인증 후 생체인증을 등록할 수 있습니다.',
     });
+    await statusChecked('plain1');
     await auth.loginPass(DEVICE, 'Phone', 'plain1', {});
     expect(await auth.registerBiometric(DEVICE, 'plain1')).toEqual({ success: true });
   });
@@ -225,6 +234,7 @@ describe('refreshSession', () => {
 
   test('renews and stores the new token and timing', async () => {
     await control('POST', '/accounts/plain1', { expiresIn: 900, renewalThresholdSeconds: 200 });
+    await statusChecked('plain1');
     const login = await auth.loginPass(DEVICE, 'Phone', 'plain1', {});
     if (!login.success) throw new Error('sign-in failed');
     // The plain client has no token hook: renew on a client that sends the stored token.

@@ -344,6 +344,8 @@ describe('review accounts (start-up settings)', () => {
 
   test('a review ID signs in through the biometric request without the status check', async () => {
     withSettings({ REVIEW_LOGIN_IDS: 'demo9, merchant1' });
+    // The server takes that only for an account whose review it has switched on.
+    await control('POST', 'accounts/merchant1', { review: true });
     const h = harness({ loginId: 'merchant1', password: 'anything' });
     await h.login();
     expect(await paths()).toEqual(['/api/business/auth/mobile/login/biometric']);
@@ -353,6 +355,7 @@ describe('review accounts (start-up settings)', () => {
 
   test('a refused review ID shows the server text; the comparison is exact', async () => {
     withSettings({ REVIEW_LOGIN_IDS: 'plain1' });
+    await control('POST', 'accounts/plain1', { review: true });
     const h = harness({ loginId: 'plain1', password: 'Plain1!pw' });
     await h.login();
     expect(h.screen.snacks).toEqual([

@@ -1,4 +1,6 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+
+import { client as sandboxClient } from '../../../sandbox/testClient';
 
 import { setEnvSource } from '../../core/config/EnvConfig';
 import { ApiClient } from '../../core/network/ApiClient';
@@ -30,7 +32,7 @@ beforeEach(async () => {
   await s.control.delete('/requests');
 });
 
-type Setup = { initialDate?: Date; now?: () => Date; client?: ReturnType<typeof axios.create> };
+type Setup = { initialDate?: Date; now?: () => Date; client?: AxiosInstance };
 
 function setup(opts: Setup = {}) {
   const failures: string[] = [];
@@ -316,15 +318,11 @@ describe('on the shared client', () => {
 
   /** agent1 signed in on the shared client; the session dialog is `dialog` (it records its text). */
   async function sharedClient(dialog: (message: string) => Promise<void>) {
-    const res = await axios.post(`${s.sandbox.url}/pay/api/business/auth/mobile/login/pass`, {
-      loginId: 'agent1',
-      deviceId: 'device-a',
-      passData: { result: 'ok' },
-    });
+    const token = await sandboxClient(s.sandbox.url).loginPass('agent1', 'device-a');
     setEnvSource({ API_BASE_URL: `${s.sandbox.url}/pay` });
     ApiClient.resetForTests();
     ApiClient.create({
-      store: new FakeSecureStore({ access_token: res.data.session.token }),
+      store: new FakeSecureStore({ access_token: token }),
       ipSource: { getCurrentIp: async () => null },
       screen: { isUsable: () => true, showSessionExpiredDialog: dialog, resetToLogin: () => true },
     });

@@ -6,6 +6,7 @@ import { create as createAxios, type AxiosInstance } from 'axios';
 import { setEnvSource } from '../../../core/config/EnvConfig';
 import { createPlainClient } from '../../../core/network/httpClient';
 import { startSandbox, type SandboxHandle } from '../../../../sandbox/server';
+import { seedPassword } from '../../../../sandbox/testClient';
 import { nodeHttpAdapter } from './nodeHttpAdapter';
 
 export type SandboxSession = {
@@ -48,6 +49,12 @@ export async function startSandboxSession(
     control,
     loginId,
     async signIn() {
+      // The sign-in is taken only right after a status check of the same ID and device.
+      await control.post(`${sandbox.url}/pay/api/business/auth/mobile/check-login-status`, {
+        loginId,
+        password: seedPassword(loginId),
+        deviceId: 'test-device-1',
+      });
       const res = await control.post(`${sandbox.url}/pay/api/business/auth/mobile/login/pass`, {
         loginId,
         deviceId: 'test-device-1',
