@@ -39,6 +39,9 @@ function layerZones(allowed = []) {
     ...FEATURES.map((f) =>
       zone(`src/features/${f}`, 'src/features', [`./${f}`, `./${path.basename(SHARED_FEATURE)}`]),
     ),
+    // The client reaches the session only through its entry; the session never the client.
+    zone('src/core/network', 'src/core/session', ['./index.ts']),
+    { target: 'src/core/session', from: 'src/core/network/ApiClient.ts' },
     // What several features share depends on none of them.
     zone(SHARED_FEATURE, 'src/features', [`./${path.basename(SHARED_FEATURE)}`]),
   ];

@@ -1,21 +1,18 @@
 import type { AxiosInstance } from 'axios';
 
 import { debugLog, LOG_RULER } from '../core/log/debugLog';
-import { asObject, isTrue, wholeNumberOr, type JsonObject } from '../core/network/envelope';
+import { asObject, isTrue, type JsonObject } from '../core/network/envelope';
 import { jsonTextOrEmpty, printedOrNone } from '../core/network/jsonText';
 import { RequestFailure } from '../core/network/RequestFailure';
-import { beginSession } from '../core/network/sessionFlags';
 import {
   AuthKeys,
-  DEFAULT_EXPIRES_IN,
-  DEFAULT_RENEWAL_THRESHOLD,
   failedAnswerMessage,
   failureBodyMessage,
   requestFailureMessage,
   requestRenewal,
-  sessionTimeEntries,
   SessionPaths,
   signOut,
+  storeSignIn,
   type Failure,
   type RefreshResult,
 } from '../core/session/sessionApi';
@@ -207,8 +204,6 @@ export class AuthService {
         return this.failed('응답 데이터 형식이 올바르지 않습니다.', '로그인 응답 형식 오류');
       }
       const userId = printedOrNone(user?.loginId) ?? loginId;
-      // A new session: a renewal of the one before may still answer, and must not overwrite this.
-      beginSession();
       await this._saveTokens({
         accessToken: token,
         userId,
@@ -227,23 +222,21 @@ export class AuthService {
     }
   }
 
-  private async _saveTokens(t: SavedTokens): Promise<void> {
-    const writes: [string, string][] = [
-      [AuthKeys.accessToken, t.accessToken],
-      [AuthKeys.userId, t.userId],
-    ];
-    if (t.payType !== undefined) writes.push([AuthKeys.payType, t.payType]);
-    if (t.settleType !== undefined) writes.push([AuthKeys.settleType, t.settleType]);
-    if (t.termYn !== undefined) writes.push([AuthKeys.termYn, t.termYn]);
-    if (t.smartPermit !== undefined) writes.push([AuthKeys.smartPermit, String(t.smartPermit)]);
-    if (t.passYn !== undefined) writes.push([AuthKeys.passYn, String(t.passYn)]);
-    if (t.payPermit !== undefined) writes.push([AuthKeys.payPermit, String(t.payPermit)]);
-    if (t.session) {
-      const expiresIn = wholeNumberOr(t.session.expiresIn, DEFAULT_EXPIRES_IN);
-      const threshold = wholeNumberOr(t.session.renewalThresholdSeconds, DEFAULT_RENEWAL_THRESHOLD);
-      writes.push(...sessionTimeEntries(expiresIn, threshold));
-    }
-    await Promise.all(writes.map(([k, v]) => this.store.write(k, v)));
+  /** The session's own writes, in a new session: whatever the one before still does leaves them be. */
+  private _saveTokens(t: SavedTokens): Promise<void> {
+    const attributes: [string, string][] = [];
+    if (t.payType !== undefined) attributes.push([AuthKeys.payType, t.payType]);
+    if (t.settleType !== undefined) attributes.push([AuthKeys.settleType, t.settleType]);
+    if (t.termYn !== undefined) attributes.push([AuthKeys.termYn, t.termYn]);
+    if (t.smartPermit !== undefined) attributes.push([AuthKeys.smartPermit, String(t.smartPermit)]);
+    if (t.passYn !== undefined) attributes.push([AuthKeys.passYn, String(t.passYn)]);
+    if (t.payPermit !== undefined) attributes.push([AuthKeys.payPermit, String(t.payPermit)]);
+    return storeSignIn(this.store, {
+      accessToken: t.accessToken,
+      userId: t.userId,
+      session: t.session,
+      attributes,
+    });
   }
 
   /** The default for anything but a request failure; else its body's message, falling back to the default. */

@@ -5,6 +5,7 @@ import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { ApiClient } from './ApiClient';
 import { until } from './testing/fakeScreen';
 import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';
+import { session } from '../session';
 
 const BURST = 50;
 const REFRESH = '/pay/api/adm/auth/refresh';
@@ -28,7 +29,7 @@ const { control } = setupSandbox({
     IP_SERVICE_PRIMARY_URL: `${url}/__ip/primary`,
     IP_SERVICE_FALLBACK_URL: `${url}/__ip/fallback`,
   }),
-  settle: () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing, 10_000),
+  settle: () => until(() => session.isIdle, 10_000),
 });
 
 beforeEach(async () => {

@@ -14,13 +14,14 @@ import {
 import { RequestFailure } from './RequestFailure';
 import { until } from './testing/fakeScreen';
 import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';
+import { session } from '../session';
 
 const INFO = '/api/business/user/info';
 let store: SignedIn['store'];
 let screen: SignedIn['screen'];
 let snacks: string[];
 
-const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
+const idle = () => until(() => session.isIdle);
 const { control } = setupSandbox({
   env: (url) => ({
     API_BASE_URL: url + '/pay',

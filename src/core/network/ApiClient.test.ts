@@ -21,6 +21,7 @@ import {
   type ReceivedRequest,
   type ScriptedServer,
 } from './testing/scriptedServer';
+import { extractErrorMessage, session, sessionExpiredMessage } from '../session';
 
 const INFO = '/api/business/user/info';
 const REFRESH = '/api/adm/auth/refresh';
@@ -43,7 +44,7 @@ const failureOf = async (p: Promise<unknown>): Promise<RequestFailure> => {
   }
   throw new Error('the request did not fail');
 };
-const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing);
+const idle = () => until(() => session.isIdle);
 
 const expired = (code = 'TOKEN_EXPIRED'): Reply => ({
   status: 401,
@@ -168,7 +169,7 @@ describe('renewal and repeat', () => {
         access_token: NEW,
         session_renewal_threshold: '120',
       });
-      expect(ApiClient._isRefreshing).toBe(false);
+      expect(session.isRenewing).toBe(false);
       expect(screen.dialogs).toEqual([]);
       // The debug log never carries a token.
       expect(logs.join('\n')).not.toMatch(new RegExp(`${OLD}|${NEW}`));
@@ -189,7 +190,7 @@ describe('renewal and repeat', () => {
         `Bearer ${NEW}`,
       ]);
     }
-    expect(ApiClient._isRefreshing).toBe(false);
+    expect(session.isRenewing).toBe(false);
   });
 
   test.each([
@@ -251,7 +252,7 @@ describe('renewal and repeat', () => {
     expect(failure.request.headers.Authorization).toBe('***');
     expect(onPath(REFRESH)).toHaveLength(1);
     expect(onPath(INFO)).toHaveLength(2);
-    expect(ApiClient._isRefreshing).toBe(false);
+    expect(session.isRenewing).toBe(false);
     expect(screen.dialogs).toEqual([]);
   });
 });
@@ -432,7 +433,7 @@ describe('message helpers', () => {
     ['장시간 이용하지 않았습니다', IDLE_LOGOUT_TEXT],
     ['Account Locked', 'Account Locked'],
   ])('_getSessionExpiredMessage(%p) = %p', (message, expected) => {
-    expect(ApiClient._getSessionExpiredMessage(message)).toBe(expected);
+    expect(sessionExpiredMessage(message)).toBe(expected);
   });
 
   test.each([
@@ -448,6 +449,6 @@ describe('message helpers', () => {
     ['non-text top level', { message: 5 }, undefined],
     ['numeric error message turned into text', { error: { message: 42 } }, '42'],
   ])('_extractErrorMessage: %s', (_, body, expected) => {
-    expect(ApiClient._extractErrorMessage(body)).toBe(expected);
+    expect(extractErrorMessage(body)).toBe(expected);
   });
 });

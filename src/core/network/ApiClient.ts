@@ -2,51 +2,38 @@ import {
   create as createAxios,
   isAxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { debugLog, LOG_RULER } from '../log/debugLog';
 import { describeShape } from '../log/describeShape';
-import { getSecureStore } from '../../platform/secureStore';
-import type { SecureStore } from '../../platform/secureStore/port';
-import { AuthKeys, SessionPaths, signOut } from '../session/sessionApi';
-import { asObject, isFalse, type JsonObject } from './envelope';
-import { printedOrNone, stringOrNone } from './jsonText';
-import { firstNonEmptyMessage } from './envelope';
-import { runForceLogout, type ForceLogoutScreen } from './forceLogout';
-import { baseClientConfig, settleAnswer } from './httpClient';
-import { RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
-import { _buildSessionExpiredDialog, appForceLogoutScreen } from './SessionExpiredDialog';
-import { resetSessionFlags, sessionFlags } from './sessionFlags';
 import {
-  cancelled,
-  isStale,
-  recoverRefusedToken,
+  AuthKeys,
+  LOGGING_OUT_TEXT,
   SESSION_EXPIRED_TEXT,
-  tagWithSession,
-  type RenewalContext,
-} from './tokenRenewal';
+  session,
+  sessionCallOf,
+  type ForceLogoutScreen,
+  type RefusedRequest,
+} from '../session';
+import type { SecureStore } from '../../platform/secureStore/port';
+import { asObject } from './envelope';
+import { printedOrNone } from './jsonText';
+import { baseClientConfig, settleAnswer } from './httpClient';
+import { plainHeaders, RequestFailure, sentRequestOf, toRequestFailure } from './RequestFailure';
+import { signalOfAnswer, signalOfFailure } from './sessionSignal';
 
 export { createPlainClient } from './httpClient';
-export { SESSION_EXPIRED_TEXT };
+export {
+  ANOTHER_DEVICE_TEXT,
+  IDLE_LOGOUT_TEXT,
+  INVALID_DEVICE_TEXT,
+  LOGGING_OUT_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from '../session';
 
-export const ANOTHER_DEVICE_TEXT = '다른 기기에서 로그인하여 세션이 만료되었습니다';
-export const INVALID_DEVICE_TEXT = '모바일 기기 정보가 올바르지 않습니다';
-export const LOGGING_OUT_TEXT = '로그아웃 진행 중입니다.';
-export const IDLE_LOGOUT_TEXT = '장시간 이용하지 않아 로그아웃 됩니다';
-
-const IDLE_PHRASES = [
-  '세션이 만료',
-  '세션 만료',
-  '세션이 종료',
-  '세션 종료',
-  '로그인한 지 시간이 오래',
-  '장시간 이용하지 않',
-];
-const MESSAGE_RULE_PHRASES = ['세션이 만료', '세션 만료', '로그아웃'];
-const AUTH_MESSAGE_PHRASES = ['Unauthorized', '인증', '세션이 만료', '로그인'];
-const AUTH_ERROR_PHRASES = ['Unauthorized', '인증', '세션이 만료'];
 const TWO_AUTH_CHANGE_PATH = '/api/auth/two-auth/change';
 
 /** Where the shared client asks for the public IP address before every request. */
@@ -64,35 +51,14 @@ export type ClientSources = {
 
 let sources: ClientSources = {};
 
-const containsAny = (text: string, phrases: readonly string[]) =>
-  phrases.some((p) => text.includes(p));
-
 /**
  * The one HTTP client of the signed-in app. Its hooks add the bearer token and the public IP
- * to every request, renew an expired token and repeat the request, and hand hopeless cases to
- * the forced logout. Every request ends in an answer or a `RequestFailure`.
+ * to every request and read a refused answer into a session signal; what follows from it (renew
+ * and repeat, log out, or nothing) is the session's answer. Every request ends in an answer or a
+ * `RequestFailure`.
  */
 export class ApiClient {
   private static _instance: AxiosInstance | null = null;
-
-  /** The authentication token store, where the hooks read the token. */
-  static get _secureStorage(): SecureStore {
-    return sources.store ?? getSecureStore('auth_tokens_persistent');
-  }
-
-  static get _isRefreshing(): boolean {
-    return sessionFlags.isRefreshing;
-  }
-  static set _isRefreshing(value: boolean) {
-    sessionFlags.isRefreshing = value;
-  }
-
-  static get _isForceLoggingOut(): boolean {
-    return sessionFlags.isForceLoggingOut;
-  }
-  static set _isForceLoggingOut(value: boolean) {
-    sessionFlags.isForceLoggingOut = value;
-  }
 
   /**
    * The shared client. The first call builds it, on `initial` when given (start-up passes the
@@ -123,55 +89,24 @@ export class ApiClient {
       },
     );
     ApiClient._instance = client;
+    session.attach({ client, store: given.store, screen: given.screen });
     debugLog('✅ [ApiClient] 준비 완료: ' + client.defaults.baseURL);
     return client;
   }
 
-  /** The message a failure body carries: error object's message, error text, top-level message. */
-  static _extractErrorMessage(body: unknown): string | undefined {
-    return firstNonEmptyMessage(body);
-  }
-
-  /** The dialog text for a server message: idle-logout wording for the known phrases. */
-  static _getSessionExpiredMessage(message?: string | null): string {
-    if (!message) return IDLE_LOGOUT_TEXT;
-    if (containsAny(message.toLowerCase(), IDLE_PHRASES)) return IDLE_LOGOUT_TEXT;
-    return message;
-  }
-
-  /** The session-expired dialog's content, for a dialog shown through the navigator key. */
-  static readonly _buildSessionExpiredDialog = _buildSessionExpiredDialog;
-
-  /** Started without waiting; finishes on its own. */
-  static _forceLogout(message: string): Promise<void> {
-    const store = ApiClient._secureStorage;
-    return runForceLogout(message, {
-      logout: () => signOut(ApiClient.getInstance(), store),
-      store,
-      screen: sources.screen ?? appForceLogoutScreen,
-    });
-  }
-
-  /** Tests: forget the client (the next `getInstance()` reads the base URL again) and all flags. */
+  /** Tests: forget the client (the next `getInstance()` reads the base URL again) and the session. */
   static resetForTests(): void {
     ApiClient._instance = null;
     sources = {};
-    resetSessionFlags();
+    session.resetForTests();
   }
 }
 
-/** The renewal's view of the shared client; the store is read when it is needed. */
-function renewalContext(client: AxiosInstance): RenewalContext {
-  return {
-    client,
-    get store() {
-      return ApiClient._secureStorage;
-    },
-    forceLogout: (body) =>
-      void ApiClient._forceLogout(
-        ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(body)),
-      ),
-  };
+/** The session a request was sent in (taken before its token was read); a repeat keeps its own. */
+type TaggedConfig = InternalAxiosRequestConfig & { _session?: number; _repeat?: boolean };
+
+function cancelled(failure: RequestFailure, text: string): RequestFailure {
+  return new RequestFailure({ request: failure.request, kind: 'cancelled', error: text });
 }
 
 // ─── Request hook ────────────────────────────────────────────────────────────
@@ -180,18 +115,34 @@ async function onRequest(
   client: AxiosInstance,
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  if (sessionFlags.isForceLoggingOut) {
+  if (session.isLoggingOut) {
     throw new RequestFailure({
       request: sentRequestOf(config),
       kind: 'other',
       error: LOGGING_OUT_TEXT,
     });
   }
-  tagWithSession(config);
+  const tagged = config as TaggedConfig;
+  tagged._session ??= session.current();
+  let ip: string | null;
   try {
-    const token = await ApiClient._secureStorage.read(AuthKeys.accessToken);
+    const token = await session.store.read(AuthKeys.accessToken);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    const ip = sources.ipSource ? await sources.ipSource.getCurrentIp() : null;
+    ip = sources.ipSource ? await sources.ipSource.getCurrentIp() : null;
+  } catch (e) {
+    throw toRequestFailure(e, config);
+  }
+  // A logout or another sign-in while the token was read or the IP looked up: the token belongs
+  // to a session that is over, so the request is not sent.
+  if (session.changedSince(tagged._session)) {
+    debugLog('⚠️ [Interceptor] 종료된 세션의 요청 - 보내지 않음');
+    throw new RequestFailure({
+      request: sentRequestOf(config),
+      kind: 'cancelled',
+      error: SESSION_EXPIRED_TEXT,
+    });
+  }
+  try {
     if (ip) config.headers.set('currentIp', ip);
 
     debugLog(LOG_RULER);
@@ -223,52 +174,33 @@ function logBodyMembers(data: unknown): void {
 
 // ─── Response hook ───────────────────────────────────────────────────────────
 
-function isAuthFailure(body: JsonObject): boolean {
-  const message = printedOrNone(body.message) ?? '';
-  if (containsAny(message, AUTH_MESSAGE_PHRASES)) return true;
-  const error = asObject(body.error);
-  if (error) return printedOrNone(error.code) === 'UNAUTHORIZED';
-  return typeof body.error === 'string' && containsAny(body.error, AUTH_ERROR_PHRASES);
-}
-
-function onResponse(response: AxiosResponse): AxiosResponse {
-  const body = asObject(response.data);
-  if (!body || !isFalse(body.success)) return response;
-  if (
-    isAuthFailure(body) &&
-    (response.config.url ?? '').includes(SessionPaths.refresh) &&
-    !isStale(response.config)
-  ) {
-    debugLog('❌ [세션 갱신 API 실패] 바로 로그아웃 처리');
-    debugLog('   body: ' + printedOrNone(body));
-    void ApiClient._forceLogout(
-      ApiClient._getSessionExpiredMessage(ApiClient._extractErrorMessage(body)),
-    );
-  }
+async function onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  // The session reads the answers of its own calls itself.
+  if (sessionCallOf(response.config)) return response;
+  const signal = signalOfAnswer(response.config.url, response.data);
+  // The response itself is passed on unchanged, whatever the session makes of it.
+  if (signal) await session.recover(signal, refusedRequest(response.config));
   return response;
 }
 
 // ─── Failure hook ────────────────────────────────────────────────────────────
 
-type Case = 'anotherDevice' | 'invalidDevice' | 'tokenExpired' | null;
+function refusedRequest(config: InternalAxiosRequestConfig | undefined): RefusedRequest {
+  const tagged = config as TaggedConfig | undefined;
+  return {
+    session: tagged?._session ?? session.current(),
+    sentToken: sentBearer(config)?.replace(/^Bearer /, ''),
+    isRepeat: !!tagged?._repeat || !config,
+  };
+}
 
-function classify(body: JsonObject | null): Case {
-  if (!body) return null;
-  const error = asObject(body.error);
-  if (error) {
-    const code = printedOrNone(error.code);
-    if (code === 'SESSION_EXPIRED_ANOTHER_DEVICE') return 'anotherDevice';
-    if (code === 'INVALID_MOBILE_INFO') return 'invalidDevice';
-    if (code === 'TOKEN_EXPIRED') return 'tokenExpired';
-    return null;
-  }
-  if (
-    stringOrNone(body.error)?.includes('세션이 만료') ||
-    stringOrNone(body.message)?.includes('세션이 만료')
-  ) {
-    return 'tokenExpired';
-  }
-  return null;
+/** Read from the request itself: the failure's own copy of the headers is masked. */
+function sentBearer(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  if (!config) return undefined;
+  const entry = Object.entries(plainHeaders(config.headers)).find(
+    ([k]) => k.toLowerCase() === 'authorization',
+  );
+  return entry?.[1];
 }
 
 async function onFailure(
@@ -276,56 +208,43 @@ async function onFailure(
   failure: RequestFailure,
   config: InternalAxiosRequestConfig | undefined,
 ): Promise<AxiosResponse> {
-  if (!failure.response || failure.response.status !== 401) throw failure;
-  // Neither a renewal nor a logout for a session that has already ended.
-  const stale = isStale(config);
-  const body = asObject(failure.response.data);
-  const error = asObject(body?.error);
-
-  if (error && printedOrNone(error.code) === 'AUTH006') {
+  // The session reads the failures of its own calls itself.
+  if (sessionCallOf(config)) throw failure;
+  const signal = signalOfFailure(failure);
+  if (!signal) throw failure;
+  if (signal.kind === 'restricted') {
     debugLog(
       '⚠️ [401 에러] AUTH006 감지: 로그인 접속이 제한되었습니다. ' +
-        `message: ${printedOrNone(error.message)}, type: ${printedOrNone(error.type)}`,
+        `message: ${signal.message}, type: ${signal.type}`,
     );
+  }
+  const recovery = await session.recover(signal, refusedRequest(config));
+  if (recovery.kind === 'cancel') throw cancelled(failure, recovery.text);
+  if (recovery.kind === 'pass' || !config) throw failure;
+  try {
+    const response = await repeat(client, config, recovery.token);
+    debugLog('✅ 토큰 갱신 후 요청 재시도 성공');
+    return response;
+  } catch (repeatFailure) {
+    debugLog('❌ 토큰 갱신 후 요청 재시도 실패: ' + String(repeatFailure));
     throw failure;
   }
-
-  const kase = classify(body);
-  if (kase === 'anotherDevice') {
-    debugLog('❌ [401 에러] SESSION_EXPIRED_ANOTHER_DEVICE 감지 → 즉시 로그아웃 처리');
-    if (!stale) void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT);
-    throw cancelled(failure, ANOTHER_DEVICE_TEXT);
-  }
-  if (kase === 'invalidDevice') {
-    debugLog('❌ [401 에러] INVALID_MOBILE_INFO 감지 → 즉시 로그아웃 처리');
-    if (!stale) void ApiClient._forceLogout(INVALID_DEVICE_TEXT);
-    throw cancelled(failure, INVALID_DEVICE_TEXT);
-  }
-  if (stale) {
-    debugLog('⚠️ [401 에러] 종료된 세션의 요청 - 취소');
-    throw cancelled(failure, SESSION_EXPIRED_TEXT);
-  }
-  const recovered = await recoverRefusedToken(
-    renewalContext(client),
-    failure,
-    config,
-    kase === 'tokenExpired',
-  );
-  return recovered ?? messageRule(failure, body, error);
 }
 
-function messageRule(
-  failure: RequestFailure,
-  body: JsonObject | null,
-  error: JsonObject | null,
-): never {
-  if (!body) throw failure;
-  const m = (error ? printedOrNone(error.message) : printedOrNone(body.message)) ?? '';
-  if (containsAny(m, MESSAGE_RULE_PHRASES)) {
-    debugLog('❌ [401 에러] 세션 만료 감지 → 강제 로그아웃 처리');
-    void ApiClient._forceLogout(ApiClient._getSessionExpiredMessage(m));
-    throw cancelled(failure, SESSION_EXPIRED_TEXT);
-  }
-  if (sessionFlags.isRefreshing) debugLog('⚠️ [401 에러] 토큰 갱신 진행 중 - 실패를 그대로 전달');
-  throw failure;
+/** The failed request once more with the new token; its own limits and other settings are not carried over. */
+function repeat(
+  client: AxiosInstance,
+  config: InternalAxiosRequestConfig,
+  token: string,
+): Promise<AxiosResponse> {
+  const again: AxiosRequestConfig & { _repeat: boolean; _session?: number } = {
+    method: config.method,
+    url: config.url,
+    params: config.params,
+    data: config.data,
+    headers: { ...plainHeaders(config.headers), Authorization: `Bearer ${token}` },
+    _repeat: true,
+    _session: (config as TaggedConfig)._session,
+  };
+  return client.request(again);
 }

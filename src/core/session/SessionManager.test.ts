@@ -5,6 +5,7 @@ import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { signInto } from '../../../test-utils/signedInClient';
 import { SessionManager } from './SessionManager';
+import { session } from './index';
 
 const T0 = 1_750_000_000_000;
 const { control, logs } = setupSandbox();
@@ -98,7 +99,7 @@ test.each([
   await touch;
   expect(await refreshes()).toBe(1);
   expect(screen.dialogs).toEqual([]);
-  expect(ApiClient._isForceLoggingOut).toBe(false);
+  expect(session.isLoggingOut).toBe(false);
 });
 
 test('the touch renewal fails without a logout: the waiting load renews on its own and is answered', async () => {

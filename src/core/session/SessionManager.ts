@@ -1,17 +1,13 @@
 import { debugLog } from '../log/debugLog';
-import { ApiClient } from '../network/ApiClient';
-import { currentSession, isCurrentSession, sessionFlags } from '../network/sessionFlags';
-import { announceRenewal } from '../network/tokenRenewal';
 import type { SecureStore } from '../../platform/secureStore/port';
-import { AuthKeys, requestRenewal, type RefreshResult } from './sessionApi';
+import { session } from './index';
+import { AuthKeys } from './sessionApi';
 
 export type SessionInfo = { timeUntilExpiry: number; renewalThreshold: number };
 
 export type SessionManagerDeps = {
   /** The authentication token store. */
   store?: SecureStore;
-  /** The renewal request on the shared client. */
-  refreshSession?: () => Promise<RefreshResult>;
   now?: () => number;
 };
 
@@ -45,16 +41,11 @@ export class SessionManager {
   }
 
   private get store(): SecureStore {
-    return this.deps.store ?? ApiClient._secureStorage;
+    return this.deps.store ?? session.store;
   }
 
   private now(): number {
     return this.deps.now ? this.deps.now() : Date.now();
-  }
-
-  private refresh(): Promise<RefreshResult> {
-    if (this.deps.refreshSession) return this.deps.refreshSession();
-    return requestRenewal(ApiClient.getInstance(), this.store);
   }
 
   /** Reads both stored values; null when one is missing. Throws when one is unreadable. */
@@ -110,34 +101,25 @@ export class SessionManager {
     if (this._isRenewing) return;
     // The server drops a token once it is renewed: a second renewal with the same token would be
     // refused and end the session. The client's own renewal under way stores the new expiry.
-    if (sessionFlags.renewal) {
+    if (session.isRenewing) {
       debugLog('⏳ [SessionManager] 토큰 갱신 진행 중 - 스킵');
       return;
     }
     const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
     debugLog(`✅ [SessionManager] 갱신 조건 만족: ${remaining}초 <= ${threshold}초`);
     this._isRenewing = true;
-    // Requests meeting an expired token meanwhile wait for this renewal.
-    const { renewal, settle } = announceRenewal();
-    let token: string | null = null;
-    const session = currentSession();
     debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);
     try {
-      const result = await this.refresh();
-      if (result.success) {
-        token = result.session.token;
-        debugLog('✅ [SessionManager] 세션 갱신 성공');
-      } else {
-        debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
-      }
+      // The session's one renewal: requests meeting an expired token meanwhile wait for it.
+      const renewal = session.renewForActivity();
+      if (!renewal) return;
+      const { result } = await renewal;
+      if (result.success) debugLog('✅ [SessionManager] 세션 갱신 성공');
+      else debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
     } catch (e) {
       debugLog('❌ [SessionManager] 세션 갱신 예외: ' + String(e));
     } finally {
       this._isRenewing = false;
-      if (sessionFlags.renewal === renewal) sessionFlags.renewal = null;
-      // A renewal of an ended session: the requests waiting for it end instead of going again.
-      const ended = sessionFlags.isForceLoggingOut || !isCurrentSession(session);
-      settle(token !== null && !ended ? { ok: true, token } : { ok: false, loggedOut: ended });
     }
   }
 

@@ -1,7 +1,7 @@
-// The session's own server calls and stored keys: the renewal request, the sign-out and the local
-// token wipe. The shared client's hooks, the session manager and the authentication service all
-// go through here, so the client never has to reach up into the services.
-import type { AxiosInstance } from 'axios';
+// The session's own server calls and stored keys: the sign-in's token writes, the renewal request,
+// the sign-out and the local token wipe. Every write and wipe of a token is here, and each checks
+// that the session it belongs to is still the current one.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { debugLog } from '../log/debugLog';
 import {
@@ -13,7 +13,14 @@ import {
 } from '../network/envelope';
 import { printedOrNone, stringOrNone, unlessBlank } from '../network/jsonText';
 import { describeFailure, RequestFailure } from '../network/RequestFailure';
-import { currentSession, endSession, isCurrentSession } from '../network/sessionFlags';
+import { signalOfAnswer, signalOfFailure, type SessionSignal } from '../network/sessionSignal';
+import {
+  beginSession,
+  currentSession,
+  endSession,
+  isCurrentSession,
+  isStillEnded,
+} from './sessionState';
 import { AUTH_STORE_KEYS, type SecureStore } from '../../platform/secureStore/port';
 import { runSignOutCleanups } from './signOutCleanups';
 
@@ -76,8 +83,56 @@ export function sessionTimeEntries(expiresIn: number, threshold: number): [strin
   ];
 }
 
-/** A renewal answer arrived after its session ended. */
+/** A write or wipe found that its session has ended (or another one has begun). */
 class SessionEnded extends Error {}
+
+/**
+ * How the shared client's hooks know the session's own renewal: the session reads its answer
+ * itself, so the hooks neither renew nor log out for it.
+ */
+export type SessionCallConfig = AxiosRequestConfig & { _sessionCall?: 'renewal' };
+
+export function sessionCallOf(config: unknown): 'renewal' | undefined {
+  return (config as SessionCallConfig | undefined)?._sessionCall;
+}
+
+/** What the sign-in stores besides the session record. */
+export type SignInTokens = {
+  accessToken: string;
+  userId: string;
+  session: JsonObject | null;
+  /** Further user attributes, written as they are. */
+  attributes: [string, string][];
+};
+
+/**
+ * A sign-in's writes, in a session of its own: a renewal or forced logout of the session before
+ * must not touch them, and a logout meanwhile stops them.
+ */
+export async function storeSignIn(store: SecureStore, t: SignInTokens): Promise<void> {
+  const session = beginSession();
+  const writes: [string, string][] = [
+    [AuthKeys.accessToken, t.accessToken],
+    [AuthKeys.userId, t.userId],
+    ...t.attributes,
+  ];
+  if (t.session) {
+    const expiresIn = wholeNumberOr(t.session.expiresIn, DEFAULT_EXPIRES_IN);
+    const threshold = wholeNumberOr(t.session.renewalThresholdSeconds, DEFAULT_RENEWAL_THRESHOLD);
+    writes.push(...sessionTimeEntries(expiresIn, threshold));
+  }
+  await Promise.all(
+    writes.map(([k, v]) => (isCurrentSession(session) ? store.write(k, v) : undefined)),
+  );
+}
+
+export type RenewalAnswer = {
+  result: RefreshResult;
+  /** What a refusal says about the session; null for a success or a failure without an answer. */
+  signal: SessionSignal | null;
+  /** The session ended while the answer was on its way; nothing was stored. */
+  ended: boolean;
+};
 
 /**
  * POST "/api/adm/auth/refresh" with the stored token; stores the new token and times unless the
@@ -87,90 +142,140 @@ export async function requestRenewal(
   client: AxiosInstance,
   store: SecureStore,
 ): Promise<RefreshResult> {
+  return (await postRenewal(client, store)).result;
+}
+
+/** The renewal with what its refusal says, for the session's own decision. Never throws. */
+export async function postRenewal(
+  client: AxiosInstance,
+  store: SecureStore,
+): Promise<RenewalAnswer> {
   // A logout or another sign-in while the answer is on its way: that answer must not be stored.
   const session = currentSession();
   const write = async (key: string, value: string) => {
     if (!isCurrentSession(session)) throw new SessionEnded();
     await store.write(key, value);
   };
+  const failed = (error: string, signal: SessionSignal | null = null): RenewalAnswer => ({
+    result: { success: false, error },
+    signal,
+    ended: false,
+  });
   try {
     const current = await store.read(AuthKeys.accessToken);
     if (!current) {
-      debugLog('❌ [AuthService] 세션 갱신 불가: 저장된 토큰 없음');
-      return { success: false, error: '액세스 토큰이 없습니다.' };
+      debugLog('❌ [Session] 세션 갱신 불가: 저장된 토큰 없음');
+      return failed('액세스 토큰이 없습니다.');
     }
-    debugLog('🔄 [AuthService] 세션 갱신 요청');
-    const response = await client.post(SessionPaths.refresh);
+    debugLog('🔄 [Session] 세션 갱신 요청');
+    const config: SessionCallConfig = { _sessionCall: 'renewal' };
+    const response = await client.post(SessionPaths.refresh, undefined, config);
     const body = asObject(response.data);
     if (body && isTrue(body.success)) {
       const session = asObject(body.session);
       const token = printedOrNone(session?.token);
-      if (token === undefined) return { success: false, error: '응답에 토큰이 없습니다.' };
+      if (token === undefined) return failed('응답에 토큰이 없습니다.');
       const expiresIn = wholeNumberOr(session?.expiresIn, DEFAULT_EXPIRES_IN);
       const threshold = wholeNumberOr(session?.renewalThresholdSeconds, DEFAULT_RENEWAL_THRESHOLD);
       await write(AuthKeys.accessToken, token);
       for (const [key, value] of sessionTimeEntries(expiresIn, threshold)) await write(key, value);
       debugLog(
-        `✅ [AuthService] 세션 갱신 성공 (expiresIn: ${expiresIn}초, threshold: ${threshold}초)`,
+        `✅ [Session] 세션 갱신 성공 (expiresIn: ${expiresIn}초, threshold: ${threshold}초)`,
       );
-      return { success: true, session: { token, expiresIn, renewalThresholdSeconds: threshold } };
+      return {
+        result: {
+          success: true,
+          session: { token, expiresIn, renewalThresholdSeconds: threshold },
+        },
+        signal: null,
+        ended: false,
+      };
     }
     const code = printedOrNone(asObject(body?.error)?.code);
     debugLog(
-      `❌ [AuthService] 세션 갱신 실패 - status: ${response.status}${code ? ', code: ' + code : ''}`,
+      `❌ [Session] 세션 갱신 실패 - status: ${response.status}${code ? ', code: ' + code : ''}`,
     );
-    return { success: false, error: failedAnswerMessage(response.data) ?? REFRESH_FAILED };
+    return failed(
+      failedAnswerMessage(response.data) ?? REFRESH_FAILED,
+      signalOfAnswer(SessionPaths.refresh, response.data),
+    );
   } catch (e) {
     if (e instanceof SessionEnded) {
-      debugLog('⚠️ [AuthService] 세션 종료 후 도착한 갱신 응답 - 저장하지 않음');
-      return { success: false, error: REFRESH_FAILED };
+      debugLog('⚠️ [Session] 세션 종료 후 도착한 갱신 응답 - 저장하지 않음');
+      return { ...failed(REFRESH_FAILED), ended: true };
     }
     if (e instanceof RequestFailure) {
       const code = printedOrNone(asObject(asObject(e.response?.data)?.error)?.code);
       debugLog(
-        `❌ [AuthService] 세션 갱신 실패 - status: ${e.response?.status ?? '-'}${code ? ', code: ' + code : ''}`,
+        `❌ [Session] 세션 갱신 실패 - status: ${e.response?.status ?? '-'}${code ? ', code: ' + code : ''}`,
       );
     } else {
-      debugLog('❌ [AuthService] 세션 갱신 오류: ' + String(e));
+      debugLog('❌ [Session] 세션 갱신 오류: ' + String(e));
     }
-    return { success: false, error: requestFailureMessage(e, REFRESH_FAILED, false) };
+    return failed(
+      requestFailureMessage(e, REFRESH_FAILED, false),
+      e instanceof RequestFailure ? signalOfFailure(e) : null,
+    );
   }
 }
 
-/** Deletes every key on its own, so that one failed delete does not keep the rest. */
-async function deleteEach(store: SecureStore, keys: readonly string[]): Promise<void> {
+/**
+ * Deletes every key on its own, so that one failed delete does not keep the rest. Stops once
+ * somebody has signed in since `ended`: the keys are theirs then.
+ */
+export async function deleteEach(
+  store: SecureStore,
+  keys: readonly string[],
+  ended: number,
+): Promise<{ error: unknown } | null> {
+  let failed: { error: unknown } | null = null;
   for (const key of keys) {
+    if (!isStillEnded(ended)) break;
     try {
       await store.delete(key);
-    } catch (e) {
-      debugLog(`❌ [AuthService] 저장 값 삭제 실패 (${key}): ` + describeFailure(e));
+    } catch (error) {
+      debugLog(`❌ [Session] 저장 값 삭제 실패 (${key}): ` + describeFailure(error));
+      failed ??= { error };
     }
   }
+  return failed;
 }
 
-/** Empties the token store but for the "card_auth_" entries. Never throws. */
-export async function wipeLocalTokens(store: SecureStore): Promise<void> {
+/** Empties the token store but for the "card_auth_" entries, unless a sign-in came first. Never throws. */
+async function wipeLocalTokens(store: SecureStore, ended: number): Promise<void> {
+  const guard = () => {
+    if (!isStillEnded(ended)) throw new SessionEnded();
+  };
   try {
     const all = await store.readAll();
     const kept = Object.entries(all).filter(([k]) => k.startsWith(CARD_AUTH_PREFIX));
+    guard();
     await store.deleteAll();
-    for (const [k, v] of kept) await store.write(k, v);
+    for (const [k, v] of kept) {
+      guard();
+      await store.write(k, v);
+    }
     debugLog(`✅ 로그아웃 완료 (카드 인증 상태 ${kept.length}개 유지)`);
   } catch (e) {
-    debugLog('❌ [AuthService] 로그아웃 오류: ' + describeFailure(e));
+    if (e instanceof SessionEnded) {
+      debugLog('⚠️ [Session] 로그아웃 중 새 로그인 - 새 세션의 저장 값은 유지');
+      return;
+    }
+    debugLog('❌ [Session] 로그아웃 오류: ' + describeFailure(e));
   }
   // Whatever the store's own listing says (it may have lost a key, or failed above): every key
   // we know goes, each on its own so that one failed delete keeps none of the rest.
-  await deleteEach(store, Object.values(AuthKeys));
+  await deleteEach(store, Object.values(AuthKeys), ended);
 }
 
 /**
  * Ends the session: on the server when a device binding is known, then locally. The local part
  * runs even when the server call fails: a user who asked to log out must not keep a stored token.
+ * A sign-in that begins meanwhile keeps what it stores.
  */
 export async function signOut(client: AxiosInstance, store: SecureStore): Promise<void> {
   // From here on no renewal answer may write a token again, until the next sign-in.
-  endSession();
+  const ended = endSession();
   try {
     const userId = await store.read(AuthKeys.userId);
     const deviceId = await store.read(AuthKeys.deviceId);
@@ -178,8 +283,8 @@ export async function signOut(client: AxiosInstance, store: SecureStore): Promis
       await client.post(SessionPaths.unregisterBiometric, { userId, deviceId });
     }
   } catch (e) {
-    debugLog('⚠️ [AuthService] 생체인증 해제 요청 실패 (로컬 로그아웃은 계속): ' + String(e));
+    debugLog('⚠️ [Session] 생체인증 해제 요청 실패 (로컬 로그아웃은 계속): ' + String(e));
   }
-  await wipeLocalTokens(store);
+  await wipeLocalTokens(store, ended);
   await runSignOutCleanups();
 }

@@ -20,6 +20,7 @@ import {
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { EXIT_HINT, MainNavigation } from './MainNavigation';
 import type { TabPages } from './tabPages';
+import { session } from '../../core/session';
 
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
@@ -171,12 +172,12 @@ describe('the session-expired dialog', () => {
     act(() => globalNavigatorKey.navigate('Main', { userData: {} }));
     await screen.findByText('캘린더 페이지');
 
-    await act(async () => void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT));
+    await act(async () => void session.forceLogout(ANOTHER_DEVICE_TEXT));
     await screen.findByText(ANOTHER_DEVICE_TEXT);
     for (let i = 0; i < 3; i++) pressBack();
     expect(screen.getByText(ANOTHER_DEVICE_TEXT)).toBeTruthy();
     expect(currentSnackBar()).toBeNull();
     expect(systemBack).not.toHaveBeenCalled();
-    await waitFor(() => expect(ApiClient._isForceLoggingOut).toBe(true));
+    await waitFor(() => expect(session.isLoggingOut).toBe(true));
   });
 });

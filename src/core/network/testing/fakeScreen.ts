@@ -1,4 +1,4 @@
-import type { ForceLogoutScreen } from '../forceLogout';
+import type { ForceLogoutScreen } from '../../session';
 
 /**
  * Tests only: the forced logout's screen side, recording each dialog. With `autoConfirm` off a

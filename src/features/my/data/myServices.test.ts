@@ -10,6 +10,7 @@ import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { _formatFixRate } from '../detailFormat';
 import { MemberService } from './MemberService';
 import { UserService, passwordChangeFailureText, userInfoFailureText } from './UserService';
+import { session } from '../../../core/session';
 
 // The services on the shared client (its hooks included) against the sandbox over loopback.
 
@@ -48,8 +49,7 @@ async function deadUrl(): Promise<string> {
 }
 
 /** The forced logout the client started has shown its dialog and finished. */
-const forcedLogoutDone = () =>
-  until(() => screen.dialogs.length === 1 && !ApiClient._isForceLoggingOut);
+const forcedLogoutDone = () => until(() => screen.dialogs.length === 1 && !session.isLoggingOut);
 
 const fault = (body: Record<string, unknown>) => sb.control('POST', '/fault', body);
 const requests = async () =>

@@ -5,18 +5,19 @@ import { maskAuthorization } from '../../../sandbox/redact';
 import { setupSandbox } from '../../../test-utils/sandboxHooks';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { signInto } from '../../../test-utils/signedInClient';
-import { SessionManager } from '../session/SessionManager';
-import { signOut } from '../session/sessionApi';
-import { ApiClient } from './ApiClient';
-import { RequestFailure } from './RequestFailure';
-import { FakeForceLogoutScreen, until } from './testing/fakeScreen';
+import { SessionManager } from './SessionManager';
+import { signOut } from './sessionApi';
+import { ApiClient } from '../network/ApiClient';
+import { RequestFailure } from '../network/RequestFailure';
+import { FakeForceLogoutScreen, until } from '../network/testing/fakeScreen';
+import { session } from './index';
 
 const INFO = '/api/business/user/info';
 const REFRESH = '/pay/api/adm/auth/refresh';
 const RENEWAL_DELAY_MS = 400;
 
 type Logged = { path: string; headers: Record<string, string> };
-const idle = () => until(() => !ApiClient._isForceLoggingOut && !ApiClient._isRefreshing, 5000);
+const idle = () => until(() => session.isIdle, 5000);
 const { control } = setupSandbox({ settle: idle });
 const requests = async (): Promise<Logged[]> => (await control('GET', '/requests')).json.requests;
 
@@ -66,7 +67,7 @@ const RENEWALS = {
 
 const ENDINGS = {
   logout: () => signOut(ApiClient.getInstance(), store),
-  'forced logout': () => ApiClient._forceLogout('다른 기기에서 로그인하여 세션이 만료되었습니다'),
+  'forced logout': () => session.forceLogout('다른 기기에서 로그인하여 세션이 만료되었습니다'),
 };
 
 describe.each(Object.keys(RENEWALS) as (keyof typeof RENEWALS)[])('renewal by %s', (renewal) => {

@@ -10,7 +10,9 @@ import { globalNavigatorKey } from '../navigation/globalNavigatorKey';
 import type { RootStackParamList } from '../navigation/routes';
 import { closeAllDialogs } from '../ui/overlay';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { ANOTHER_DEVICE_TEXT, ApiClient, IDLE_LOGOUT_TEXT } from './ApiClient';
+import { ApiClient } from '../network/ApiClient';
+import { ANOTHER_DEVICE_TEXT, IDLE_LOGOUT_TEXT } from './sessionTexts';
+import { session } from './index';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,24 +61,24 @@ test('three simultaneous starts show one dialog; back does nothing; "확인" lea
   await screen.findByText('메인 화면');
 
   await act(async () => {
-    for (let i = 0; i < 3; i++) void ApiClient._forceLogout(ANOTHER_DEVICE_TEXT);
+    for (let i = 0; i < 3; i++) void session.forceLogout(ANOTHER_DEVICE_TEXT);
   });
   expect(await screen.findAllByText(ANOTHER_DEVICE_TEXT)).toHaveLength(1);
   expect(store.snapshot()).toEqual({});
 
   act(() => backHandlers.forEach((h) => h(backPressEvent)));
   expect(screen.getByText(ANOTHER_DEVICE_TEXT)).toBeTruthy();
-  expect(ApiClient._isForceLoggingOut).toBe(true);
+  expect(session.isLoggingOut).toBe(true);
 
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
-  await waitFor(() => expect(ApiClient._isForceLoggingOut).toBe(false));
+  await waitFor(() => expect(session.isLoggingOut).toBe(false));
   expect(screen.queryByText(ANOTHER_DEVICE_TEXT)).toBeNull();
   expect(routeNames()).toEqual(['Login']);
 });
 
 test('started while no navigator is attached, the dialog appears once a screen is there', async () => {
   let done = false;
-  void ApiClient._forceLogout(IDLE_LOGOUT_TEXT).then(() => (done = true));
+  void session.forceLogout(IDLE_LOGOUT_TEXT).then(() => (done = true));
   await act(() => new Promise((r) => setTimeout(r, 100)));
   renderWithOverlay(<App />);
   expect(await screen.findByText(IDLE_LOGOUT_TEXT, {}, { timeout: 2000 })).toBeTruthy();

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { runForceLogout } from './forceLogout';
-import { sessionFlags, resetSessionFlags } from './sessionFlags';
-import { FakeForceLogoutScreen } from './testing/fakeScreen';
+import { isForceLoggingOut, resetSessionState } from './sessionState';
+import { FakeForceLogoutScreen } from '../network/testing/fakeScreen';
 
 let logs: string[];
 let store: FakeSecureStore;
@@ -10,7 +10,7 @@ let screen: FakeForceLogoutScreen;
 const logout = jest.fn(async () => {});
 
 beforeEach(() => {
-  resetSessionFlags();
+  resetSessionState();
   logs = [];
   jest
     .spyOn(console, 'log')
@@ -30,12 +30,12 @@ const run = (message = '세션이 만료되었습니다') =>
 
 test('signs out locally, shows the cleaned message and clears the flag', async () => {
   const running = run('Error:  보안 정책 위반  ');
-  expect(sessionFlags.isForceLoggingOut).toBe(true);
+  expect(isForceLoggingOut()).toBe(true);
   await running;
   expect(logout).toHaveBeenCalledTimes(1);
   expect(store.snapshot()).toEqual({ card_auth_x: 'y' });
   expect(screen.dialogs).toEqual(['보안 정책 위반']);
-  expect(sessionFlags.isForceLoggingOut).toBe(false);
+  expect(isForceLoggingOut()).toBe(false);
 });
 
 test('a second start while one runs is ignored and the first message is kept', async () => {
@@ -57,7 +57,7 @@ test.each([
     0,
     ['⏳ [강제 로그아웃] Context 대기 중 (시도 1/3)', '✅ [강제 로그아웃] Context 확보 (시도 2/3)'],
     1,
-    0,
+    1,
     250,
   ],
   [
@@ -75,7 +75,7 @@ test.each([
     2,
     ['✅ [강제 로그아웃] Context 확보 (시도 3/3)', '✅ [강제 로그아웃] 모달 표시 성공'],
     1,
-    0,
+    1,
     0,
   ],
 ])('%s', async (_, unusableAttempts, failedShows, expectedLogs, dialogs, resets, minMs) => {
@@ -90,7 +90,7 @@ test.each([
   for (const line of expectedLogs) expect(logs).toContain(line);
   expect(screen.dialogs).toHaveLength(dialogs);
   expect(screen.resets).toBe(resets);
-  expect(sessionFlags.isForceLoggingOut).toBe(false);
+  expect(isForceLoggingOut()).toBe(false);
 });
 
 test('an error in the local sign-out still ends on the login screen with the flag cleared', async () => {
@@ -99,5 +99,5 @@ test('an error in the local sign-out still ends on the login screen with the fla
   expect(logs.some((l) => l.startsWith('❌ [강제 로그아웃] 오류: '))).toBe(true);
   expect(screen.dialogs).toEqual([]);
   expect(screen.resets).toBe(1);
-  expect(sessionFlags.isForceLoggingOut).toBe(false);
+  expect(isForceLoggingOut()).toBe(false);
 });

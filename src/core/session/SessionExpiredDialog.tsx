@@ -54,17 +54,12 @@ function resetToLoginOnly(): boolean {
   return done;
 }
 
-/** The dialog's content; `close` closes the dialog it is shown in. "확인" closes it, then leaves only the login screen. */
+/**
+ * The dialog's content; `close` closes the dialog it is shown in. "확인" closes it; the forced
+ * logout then leaves only the login screen, however the dialog was closed.
+ */
 export function _buildSessionExpiredDialog(close: () => void, message: string): React.ReactElement {
-  return (
-    <SessionExpiredDialog
-      message={message}
-      onConfirm={() => {
-        close();
-        resetToLoginOnly();
-      }}
-    />
-  );
+  return <SessionExpiredDialog message={message} onConfirm={close} />;
 }
 
 /** The forced logout's view of the app: navigator key, dialog host, login route. */
