@@ -133,8 +133,9 @@ async function onRequest(
     throw toRequestFailure(e, config);
   }
   // A logout or another sign-in while the token was read or the IP looked up: the token belongs
-  // to a session that is over, so the request is not sent.
-  if (session.changedSince(tagged._session)) {
+  // to a session that is over, so the request is not sent. The session's own renewal goes out;
+  // its answer is not stored and its refusal ends nothing (the session checks).
+  if (session.changedSince(tagged._session) && sessionCallOf(config) !== 'renewal') {
     debugLog('⚠️ [Interceptor] 종료된 세션의 요청 - 보내지 않음');
     throw new RequestFailure({
       request: sentRequestOf(config),

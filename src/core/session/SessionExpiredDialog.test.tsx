@@ -1,6 +1,6 @@
 import { renderWithOverlay } from '../../../test-utils/render';
 import { backPressEvent, type BackListener } from '../../../test-utils/backPress';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -13,6 +13,7 @@ import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { ApiClient } from '../network/ApiClient';
 import { ANOTHER_DEVICE_TEXT, IDLE_LOGOUT_TEXT } from './sessionTexts';
 import { session } from './index';
+import { storeSignIn } from './sessionApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,4 +86,24 @@ test('started while no navigator is attached, the dialog appears once a screen i
   expect(done).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
   await waitFor(() => expect(done).toBe(true));
+});
+
+test('a sign-in while the dialog is up keeps its screens and token: "확인" only closes the dialog', async () => {
+  renderWithOverlay(<App />);
+  await screen.findByText('로그인 화면');
+  await act(async () => void session.forceLogout(IDLE_LOGOUT_TEXT));
+  await screen.findByText(IDLE_LOGOUT_TEXT);
+
+  // The sign-in under the dialog finishes and takes the user in.
+  await act(() =>
+    storeSignIn(store, { accessToken: 'token-b', userId: 'b', session: null, attributes: [] }),
+  );
+  act(() => globalNavigatorKey.dispatch(StackActions.replace('Main', { userData: {} })));
+  await screen.findByText('메인 화면');
+
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await waitFor(() => expect(session.isIdle).toBe(true));
+  expect(screen.queryByText(IDLE_LOGOUT_TEXT)).toBeNull();
+  expect(routeNames()).toEqual(['Main']);
+  expect(store.data.get('access_token')).toBe('token-b');
 });
