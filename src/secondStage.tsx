@@ -11,7 +11,12 @@ import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { onSignOut } from './core/session/signOutCleanups';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
-import { BehindOverlays, closeAllDialogs, hideSnackBar, OverlayHost } from './core/ui/overlay';
+import {
+  BehindOverlays,
+  closeDismissibleDialogs,
+  hideSnackBar,
+  OverlayHost,
+} from './core/ui/overlay';
 import { ActiveScreen } from './core/ui/screenFocus';
 import { appSignInKit } from './features/auth/appSignInKit';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
@@ -41,9 +46,10 @@ export function createSharedClient(): void {
   onSignOut(() => fileShare.deleteAllExports());
 }
 
-// A dialog that cannot be drawn would fail again: the retry closes what was open.
+// A dialog that cannot be drawn would fail again: the retry closes what was open, but for the
+// dialogs only their own button may close (the update dialog, the session-expired dialog).
 const closeOverlays = () => {
-  closeAllDialogs();
+  closeDismissibleDialogs();
   hideSnackBar();
 };
 
@@ -75,14 +81,15 @@ function FocusedRoute({ children }: { children: React.ReactNode }) {
   return <ActiveScreen active={useIsFocused()}>{children}</ActiveScreen>;
 }
 
-type StartRoute = {
-  key: number;
-  state?: { routes: { name: 'Main'; params: { userData?: UserData } }[] };
-};
+/** The signed-in routes a retry may start on again, with the params they had. */
+type SignedInRoute = { name: 'Main' | 'MyFirstLogin'; params: { userData?: UserData } };
+
+type StartRoute = { key: number; state?: { routes: SignedInRoute[] } };
 
 /**
- * The navigator under the root error boundary: "다시 시도" builds it anew, on the main navigation
- * when a session is stored (with the user record it last had), else on the login screen.
+ * The navigator under the root error boundary: "다시 시도" builds it anew on the route that failed
+ * when it was a signed-in one and a session is stored (a first-login user stays on the password
+ * change), else on the login screen.
  */
 export function RootNavigator({
   isSignedIn = hasStoredSession,
@@ -93,18 +100,20 @@ export function RootNavigator({
   children?: React.ReactNode;
 }) {
   const [start, setStart] = useState<StartRoute>({ key: 0 });
-  const lastUserData = useRef<UserData | undefined>(undefined);
+  const lastRoute = useRef<SignedInRoute | null>(null);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const main = state?.routes.find((r) => r.name === 'Main');
-    if (main) lastUserData.current = (main.params as { userData?: UserData } | undefined)?.userData;
+    const top = state?.routes[state.index];
+    lastRoute.current =
+      top?.name === 'Main' || top?.name === 'MyFirstLogin'
+        ? { name: top.name, params: { ...(top.params as { userData?: UserData } | undefined) } }
+        : null;
   }, []);
   const onRetry = useCallback(async () => {
-    const signedIn = await isSignedIn();
+    const route = lastRoute.current;
+    const signedIn = route !== null && (await isSignedIn());
     setStart((s) => ({
       key: s.key + 1,
-      state: signedIn
-        ? { routes: [{ name: 'Main', params: { userData: lastUserData.current } }] }
-        : undefined,
+      state: signedIn && route ? { routes: [route] } : undefined,
     }));
   }, [isSignedIn]);
   return (

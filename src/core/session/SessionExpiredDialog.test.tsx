@@ -107,3 +107,16 @@ test('a sign-in while the dialog is up keeps its screens and token: "확인" onl
   expect(routeNames()).toEqual(['Main']);
   expect(store.data.get('access_token')).toBe('token-b');
 });
+
+test('the dialog closed by anything but "확인" still ends on the login screen', async () => {
+  renderWithOverlay(<App />);
+  await screen.findByText('로그인 화면');
+  act(() => globalNavigatorKey.navigate('Main', { userData: {} }));
+  await screen.findByText('메인 화면');
+  await act(async () => void session.forceLogout(IDLE_LOGOUT_TEXT));
+  await screen.findByText(IDLE_LOGOUT_TEXT);
+
+  act(() => closeAllDialogs());
+  await waitFor(() => expect(session.isIdle).toBe(true));
+  expect(routeNames()).toEqual(['Login']);
+});

@@ -69,6 +69,7 @@ export const appForceLogoutScreen: ForceLogoutScreen = {
     await showDialog<void>((close) => _buildSessionExpiredDialog(() => close(), message), {
       barrierDismissible: false,
       backDismissible: false,
+      persistent: true,
       label: '세션 만료 안내',
     });
   },

@@ -27,6 +27,11 @@ export type DialogOptions = {
   placement?: 'center' | 'bottom';
   /** Accessible name of the dialog. */
   label?: string;
+  /**
+   * Only its own button closes it: an error boundary's retry keeps it open (the update dialog,
+   * the session-expired dialog). Default false.
+   */
+  persistent?: boolean;
 };
 
 type DialogEntry = {
@@ -94,6 +99,7 @@ export function showDialog<T = void>(
         barrierColor: options.barrierColor ?? colors.barrier,
         placement: options.placement ?? 'center',
         label: options.label,
+        persistent: options.persistent ?? false,
       },
       resolve: resolve as (value: unknown) => void,
     };
@@ -113,6 +119,14 @@ export function closeAllDialogs(): void {
   const open = state.dialogs;
   setState({ ...state, dialogs: [] });
   open.forEach((d) => d.resolve(undefined));
+}
+
+/** Closes every open dialog with no result but those only their own button may close. */
+export function closeDismissibleDialogs(): void {
+  const closing = state.dialogs.filter((d) => !d.options.persistent);
+  if (closing.length === 0) return;
+  setState({ ...state, dialogs: state.dialogs.filter((d) => d.options.persistent) });
+  closing.forEach((d) => d.resolve(undefined));
 }
 
 export function openDialogCount(): number {

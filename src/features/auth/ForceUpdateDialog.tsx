@@ -23,6 +23,11 @@ export function showForceUpdateDialog(
         onAction={() => void openUpdateAddress(remoteConfig, opener)}
       />
     ),
-    { barrierDismissible: false, backDismissible: false, label: '필수 업데이트 안내' },
+    {
+      barrierDismissible: false,
+      backDismissible: false,
+      persistent: true,
+      label: '필수 업데이트 안내',
+    },
   ).then(() => undefined);
 }
