@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -68,12 +68,18 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
     latest.current = { isLoading, obscurePassword };
   }, [isLoading, obscurePassword]);
 
+  // Read by the handover at once: a state change in the same commit as the swap would be lost.
+  const setLoading = useCallback((loading: boolean) => {
+    latest.current = { ...latest.current, isLoading: loading };
+    setIsLoading(loading);
+  }, []);
+
   // The flows reach whichever drawing of the form is current.
   useLayoutEffect(() => {
     handles.point({
       shown: mounted,
       fields: () => texts.current,
-      setLoading: setIsLoading,
+      setLoading,
       unfocusFields: () => {
         idField.current?.blur();
         passwordField.current?.blur();
@@ -81,7 +87,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
       },
       replace: navigation ? (route, params) => navigation.replace(route, params) : undefined,
     });
-  }, [handles, mounted, navigation]);
+  }, [handles, mounted, navigation, setLoading]);
 
   // The handed-over focus and caret, before the new drawing is painted.
   useLayoutEffect(() => {
@@ -142,8 +148,17 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   }, [carried, handles]);
 
   const onLogin = () => {
-    if (isLoading) return;
-    void flowsRef.current?.then((flows) => flows._handleLogin());
+    // One sign-in per tap, in whichever drawing: the flows may still be loading.
+    if (handles.isSigningIn || latest.current.isLoading || !flowsRef.current) return;
+    // The fields of the tap: an empty one is answered as it was at the tap, whatever is typed
+    // before the flows are there.
+    const fields = texts.current;
+    const run = flowsRef.current.then((flows) => flows._handleLogin(fields));
+    if (fields.loginId.length === 0 || fields.password.length === 0) return;
+    // Busy from the tap on, not from when the flows have loaded.
+    if (!handles.beginSignIn()) return;
+    setLoading(true);
+    void run.finally(() => handles.endSignIn());
   };
 
   return (

@@ -162,8 +162,9 @@ export class LoginFlows {
 
   // ───────────── login decision ─────────────
 
-  async _handleLogin(): Promise<void> {
-    const { loginId, password } = this._screen.fields();
+  /** `tapped`: the fields as they were at the tap, when the tap came before the flows existed. */
+  async _handleLogin(tapped?: { loginId: string; password: string }): Promise<void> {
+    const { loginId, password } = tapped ?? this._screen.fields();
     if (loginId.length === 0 || password.length === 0) {
       this._showSnackBar('아이디와 비밀번호를 입력해주세요.', 'orange');
       return;

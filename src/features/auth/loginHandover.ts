@@ -16,6 +16,20 @@ export type LoginHandles = {
 /** Where the flows find the current drawing; each drawing points it at itself. */
 export class HandlesBox {
   current: LoginHandles | null = null;
+  /** A tap's sign-in is queued or running, in whichever drawing: a second tap does nothing. */
+  private signingIn = false;
+  /** False when a sign-in is already under way; otherwise it is from now until `endSignIn`. */
+  beginSignIn(): boolean {
+    if (this.signingIn) return false;
+    this.signingIn = true;
+    return true;
+  }
+  endSignIn(): void {
+    this.signingIn = false;
+  }
+  get isSigningIn(): boolean {
+    return this.signingIn;
+  }
   point(handles: LoginHandles): void {
     this.current = handles;
   }
