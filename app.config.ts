@@ -101,7 +101,8 @@ const config: ExpoConfig = {
         },
       },
     ],
-    './plugins/withFirebaseFiles',
+    // Preview and production builds refuse to be generated without their Firebase file.
+    ['./plugins/withFirebaseFiles', { variant }],
     [
       './plugins/withCleartextHost',
       // Development builds talk to Metro on the local network.

@@ -1,8 +1,9 @@
 // The Firebase app plugin, per platform only when that platform's service file is configured:
 // without a file the plugin fails the prebuild, and on iOS its FirebaseApp.configure() would
-// crash at launch. Without the files the app starts and logs that Firebase is unavailable.
+// crash at launch. Without the files a development build starts and logs that Firebase is
+// unavailable; preview and production builds are refused (below).
 const path = require('node:path');
-const { withAppDelegate, withPlugins } = require('expo/config-plugins');
+const { withAppDelegate, withDangerousMod, withPlugins } = require('expo/config-plugins');
 
 // The package exports only its root plugin; its platform halves live next to it.
 const build = path.join(
@@ -39,11 +40,41 @@ const withFirebaseConfigure = (config) =>
     return c;
   });
 
-/** @param {import('expo/config').ExpoConfig} config */
-module.exports = function withFirebaseFiles(config) {
+/**
+ * A release build without its platform's Firebase file cannot read the installation ID, so every
+ * phone would sign in with the same fallback device ID: refused when that platform's project is
+ * generated (the other platform, the web and development builds are not concerned).
+ * @param {string} platform
+ * @param {string} setting
+ * @param {string} variant
+ */
+const refuseWithout = (platform, setting, variant) => (config) =>
+  withDangerousMod(config, [
+    platform,
+    () => {
+      throw new Error(
+        `${setting} is required for a ${variant} ${platform === 'ios' ? 'iOS' : 'Android'} build: ` +
+          'without the Firebase file the installation ID cannot be read and every phone signs in as one device',
+      );
+    },
+  ]);
+
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ variant?: string }} [options]
+ */
+module.exports = function withFirebaseFiles(config, options = {}) {
   const android = require(path.join(build, 'android'));
   const ios = require(path.join(build, 'ios'));
+  const variant = options.variant ?? '';
+  const release = variant === 'preview' || variant === 'production';
   return withPlugins(config, [
+    ...(release && !config.ios?.googleServicesFile
+      ? [refuseWithout('ios', 'GOOGLE_SERVICE_INFO_PLIST', variant)]
+      : []),
+    ...(release && !config.android?.googleServicesFile
+      ? [refuseWithout('android', 'GOOGLE_SERVICES_JSON', variant)]
+      : []),
     ...(config.ios?.googleServicesFile
       ? [withFirebaseConfigure, ios.withIosGoogleServicesFile]
       : []),

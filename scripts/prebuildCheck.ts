@@ -59,15 +59,62 @@ function run(cwd: string, args: string[], env: Record<string, string>): string {
     encoding: 'utf8',
   });
   if (r.status !== 0) {
-    throw new Error(`npx ${args.join(' ')} failed: ${(r.stderr || r.stdout).trim().slice(-600)}`);
+    const output = (r.stderr || r.stdout).trim();
+    // The cause is the first error line; the tail is mostly its stack.
+    const cause = /^Error: .*$/m.exec(output)?.[0] ?? '';
+    throw new Error(`npx ${args.join(' ')} failed: ${cause}\n${output.slice(-600)}`);
   }
   return r.stdout;
 }
 
-function prebuild(project: string, env: Record<string, string>): void {
+function prebuild(
+  project: string,
+  env: Record<string, string>,
+  platform: 'all' | 'android' | 'ios' = 'all',
+): void {
   fs.rmSync(path.join(project, 'android'), { recursive: true, force: true });
   fs.rmSync(path.join(project, 'ios'), { recursive: true, force: true });
-  run(project, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], env);
+  run(project, ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], env);
+}
+
+/**
+ * A release build without its platform's Firebase file would sign every phone in as one device
+ * (no installation ID): its native project must not be generated. Development builds go without.
+ */
+function checkReleaseWithoutFirebase(
+  project: string,
+  base: Record<string, string>,
+  files: { json: string; plist: string },
+): Report {
+  const r = new Report('release builds without their Firebase file');
+  const cases = [
+    [
+      'production',
+      'ios',
+      { GOOGLE_SERVICES_JSON: files.json, GOOGLE_SERVICE_INFO_PLIST: '' },
+      'GOOGLE_SERVICE_INFO_PLIST',
+    ],
+    [
+      'preview',
+      'android',
+      { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: files.plist },
+      'GOOGLE_SERVICES_JSON',
+    ],
+  ] as const;
+  for (const [variant, platform, given, setting] of cases) {
+    let refusal = '';
+    try {
+      prebuild(project, { ...base, ...given, APP_VARIANT: variant }, platform);
+    } catch (e) {
+      refusal = e instanceof Error ? e.message : String(e);
+    }
+    r.expect(
+      refusal.includes(`${setting} is required for a ${variant}`),
+      `a ${variant} ${platform} build without ${setting} is refused` +
+        (refusal.includes(setting) ? '' : ` (${refusal.slice(-300) || 'it was generated'})`),
+    );
+  }
+  return r;
 }
 
 const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
@@ -422,6 +469,7 @@ export function prebuildChecks(): Report[] {
       APP_VARIANT: 'development',
     });
     reports.push(checkAndroid(project, false), checkIos(project, false, true));
+    reports.push(checkReleaseWithoutFirebase(project, base, files));
     return reports;
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
