@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
 import { attempt, describeProblem, isSilent, type Result } from '../../core/network/problem';
-import { currentSession, isCurrentSession, sessionFlags } from '../../core/network/sessionFlags';
+import { session as appSession } from '../../core/session';
 import type { TextController } from '../shared/TextController';
 import type { PaymentRepository } from './data/PaymentRepositoryImpl';
 import { conditionsChanged } from './historyFilter';
@@ -34,7 +34,7 @@ export type PaymentHistoryDeps = {
  * whatever failed meanwhile (a request refused while the logout runs) says nothing of its own.
  */
 function sessionEnding(session: number): boolean {
-  return sessionFlags.isForceLoggingOut || !isCurrentSession(session);
+  return appSession.isLoggingOut || !appSession.isCurrent(session);
 }
 
 function sameConditions(a: unknown, b: unknown): boolean {
@@ -103,7 +103,7 @@ export class PaymentHistoryLoads {
     this.d.dispatch({ type: 'recentLoadStarted' });
     const s = this.d.getState();
     const id = s.recentLoad;
-    const session = currentSession();
+    const session = appSession.current();
     const q = {
       ...queryOf(s.filter, this.now),
       keyword: keyword !== undefined ? keyword : this.keyword(),
