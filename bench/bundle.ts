@@ -16,7 +16,8 @@ const BYTES = 'start-up bytes';
 
 // Texts that survive minification, one set per module (any one found means the module is there).
 export const HEAVY: { module: string; markers: string[] }[] = [
-  { module: 'exceljs', markers: ['schemas.openxmlformats.org/spreadsheetml/2006/main'] },
+  // exceljs: a worksheet key our own writer never writes (the OOXML namespace is in both).
+  { module: 'exceljs', markers: ['conditionalFormatting'] },
   {
     module: 'react-native-calendars',
     markers: ['stylesheet.calendar.header', 'stylesheet.day.basic'],
@@ -92,7 +93,7 @@ export const bundleBench: Bench = {
     'One cold load of each release web build (as for start-up); the scripts are the resource entries of ' +
     'type script the page had loaded when the "로그인" button (blank app: its text) became usable. Sizes are ' +
     "of the built files gzipped with zlib's default level. The heavy-module check looks in every JS chunk " +
-    'of the app build for texts that survive minification (exceljs: an OOXML namespace; calendars: its ' +
+    'of the app build for texts that survive minification (exceljs: a worksheet key our writer does not use; calendars: its ' +
     'theme keys; gesture handler and reanimated: their log prefixes) and names the chunks that hold them. ' +
     'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package ' +
     "(each package's code gzipped on its own). **start-up bytes** counts, from the same loads, the scripts " +

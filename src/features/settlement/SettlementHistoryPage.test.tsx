@@ -20,10 +20,7 @@ const FullScreen = ({ children }: { children: React.ReactNode }) => (
 
 function renderPage() {
   const fileShare = createFakeFileShare();
-  renderWithOverlay(
-    <SettlementHistoryPage fileShare={fileShare} loadExcel={async () => ExcelJS as never} />,
-    { around: FullScreen },
-  );
+  renderWithOverlay(<SettlementHistoryPage fileShare={fileShare} />, { around: FullScreen });
   // The responsive wrapper draws once it knows its width.
   fireEvent(
     screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0],

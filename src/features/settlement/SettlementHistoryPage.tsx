@@ -13,7 +13,7 @@ import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
 import { HistoryFilterWidget } from '../shared/HistoryFilterWidget';
 import { SettlementDetailModal } from './SettlementDetailModal';
 import { _getSettlementInfoData } from './settlementDetail';
-import { _exportToExcel, type ExportDeps } from './settlementExport';
+import { _exportToExcel } from './settlementExport';
 import {
   _settlementTableItems,
   buildSettlementColumns,
@@ -29,14 +29,11 @@ const PERIOD_LABEL = '최근 1개월';
 export type SettlementHistoryPageProps = {
   /** Documents directory and share sheet; the platform's by default. */
   fileShare?: FileShare;
-  /** Loader of the spreadsheet writer; the lazy import by default. */
-  loadExcel?: ExportDeps['loadExcel'];
 };
 
 /** The settlement table on its built-in sample rows, with selection, totals and export. */
 export function SettlementHistoryPage({
   fileShare = platformFileShare,
-  loadExcel,
 }: SettlementHistoryPageProps = {}) {
   const [columns] = useState(buildSettlementColumns);
   const rows = _settlementTableItems();
@@ -72,7 +69,6 @@ export function SettlementHistoryPage({
       { columns, rows, selectedIndices, showSensitive },
       {
         fileShare,
-        loadExcel,
         isMounted: () => mounted.current,
         showSnackBar: (message, { kind, durationMs }) =>
           showSnackBar(message, {

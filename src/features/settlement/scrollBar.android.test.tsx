@@ -1,7 +1,6 @@
 // Android draws a scroll bar only while scrolling unless told to keep it: the settlement table's
 // horizontal scroll bar stays visible.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import ExcelJS from 'exceljs';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -12,10 +11,7 @@ import { SettlementHistoryPage } from './SettlementHistoryPage';
 test('the settlement table scrolls sideways with a scroll bar that always shows', () => {
   render(
     <View style={{ flex: 1 }}>
-      <SettlementHistoryPage
-        fileShare={createFakeFileShare()}
-        loadExcel={async () => ExcelJS as never}
-      />
+      <SettlementHistoryPage fileShare={createFakeFileShare()} />
       <OverlayHost />
     </View>,
   );

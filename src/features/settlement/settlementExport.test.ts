@@ -23,8 +23,6 @@ function deps(overrides: Partial<ExportDeps> = {}) {
     isMounted: () => true,
     showSnackBar: (m, { kind, durationMs }) => snacks.push([m, kind, durationMs]),
     now: () => AT,
-    // jest cannot run import() here; hand over the same library directly.
-    loadExcel: async () => ExcelJS as never,
     ...overrides,
   };
   return { d, snacks, fileShare };
@@ -157,10 +155,13 @@ test('a screen closed before sharing: no share sheet, no message, and no file le
 test.each([
   ['write', 'disk full'],
   ['share', 'no share target'],
+  ['writer load', 'Loading chunk xlsxWorkbook failed'],
 ])('a failing %s shows the 3-second error with its text and leaves no file', async (step, text) => {
-  const { d, snacks, fileShare } = deps();
+  const { d, snacks, fileShare } = deps(
+    step === 'writer load' ? { loadWriter: () => Promise.reject(new Error(text)) } : {},
+  );
   if (step === 'write') fileShare.failWrite = new Error(text);
-  else fileShare.failShare = new Error(text);
+  if (step === 'share') fileShare.failShare = new Error(text);
   await _exportToExcel({ columns, rows, selectedIndices: [1], showSensitive: false }, d);
   expect(snacks).toEqual([[EXPORT_FAILED_PREFIX + text, 'failure', 3000]]);
   expect(fileShare.files.size).toBe(0);

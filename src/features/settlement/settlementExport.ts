@@ -42,24 +42,19 @@ export function exportRows(
   return out;
 }
 
-type ExcelModule = typeof import('exceljs');
+type WorkbookWriter = typeof import('./xlsxWorkbook');
 
-/** The spreadsheet writer stays out of the start-up bundle: it is loaded at the first export. */
-export const loadExcel = (): Promise<ExcelModule> => import('exceljs');
+/** The spreadsheet writer stays out of the signed-in pages' code: it is loaded at the first export. */
+export const loadWorkbookWriter = (): Promise<WorkbookWriter> => import('./xlsxWorkbook');
 
 /** The workbook's bytes; every cell is a text cell. */
 export async function buildWorkbookBytes(
   sheetRows: string[][],
-  load: () => Promise<ExcelModule> = loadExcel,
+  load: () => Promise<WorkbookWriter> = loadWorkbookWriter,
 ): Promise<Uint8Array | null> {
-  const lib = await load();
-  const Workbook = lib.Workbook ?? (lib as unknown as { default: ExcelModule }).default.Workbook;
-  const workbook = new Workbook();
-  const sheet = workbook.addWorksheet(SHEET_NAME);
-  for (const row of sheetRows) sheet.addRow(row);
-  const buffer = await workbook.xlsx.writeBuffer();
-  if (!buffer || buffer.byteLength === 0) return null;
-  return buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer as ArrayBuffer);
+  const { textWorkbook } = await load();
+  const bytes = textWorkbook(SHEET_NAME, sheetRows);
+  return bytes.byteLength === 0 ? null : bytes;
 }
 
 export type ExportDeps = {
@@ -72,7 +67,7 @@ export type ExportDeps = {
   ) => void;
   now?: () => Date;
   /** Loader of the spreadsheet writer (the lazy import by default). */
-  loadExcel?: () => Promise<ExcelModule>;
+  loadWriter?: () => Promise<WorkbookWriter>;
 };
 
 export type ExportInput = {
@@ -101,7 +96,7 @@ export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Prom
       input.showSensitive,
     );
     const fileName = exportFileName((deps.now ?? (() => new Date()))());
-    const bytes = await buildWorkbookBytes(sheetRows, deps.loadExcel);
+    const bytes = await buildWorkbookBytes(sheetRows, deps.loadWriter);
     if (!bytes) return;
     location = await deps.fileShare.writeExport(fileName, bytes);
     debugLog(`✅ [정산 엑셀] 파일 저장: ${fileName}`);
