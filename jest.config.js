@@ -4,7 +4,6 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 // Plain TypeScript (services, flows, sandbox) runs under node; components under jest-expo's RN env.
 const transformIgnorePatterns = [
   '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|react-native-calendars|react-native-svg|react-native-webview|expo|@expo|expo-.*|@react-navigation|uuid|pretendard|exceljs))',
-  '/node_modules/react-native-reanimated/plugin/',
 ];
 const moduleNameMapper = {
   '\\.svg$': '<rootDir>/test-utils/svgMock.tsx',
@@ -13,9 +12,6 @@ const common = {
   preset: 'jest-expo',
   transformIgnorePatterns,
   moduleNameMapper,
-  // Reanimated's resolver picks its web-only files under jest and defers to worklets' for the rest.
-  resolver: require.resolve('react-native-reanimated/jest/resolver.js'),
-  setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/test-utils/jestSetup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
@@ -46,10 +42,6 @@ module.exports = {
     {
       ...common,
       preset: 'jest-expo/android',
-      setupFiles: [
-        ...require('jest-expo/android/jest-preset').setupFiles,
-        '<rootDir>/test-utils/jestSetup.ts',
-      ],
       displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.android.test.{ts,tsx}'],
     },

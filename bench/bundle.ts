@@ -22,6 +22,8 @@ export const HEAVY: { module: string; markers: string[] }[] = [
     module: 'react-native-calendars',
     markers: ['stylesheet.calendar.header', 'stylesheet.day.basic'],
   },
+  // The calendars' index brings its list calendars, and with them a list library.
+  { module: 'recyclerlistview', markers: ['RecyclerListView needs to have a bounded size'] },
   { module: 'react-native-gesture-handler', markers: ['[react-native-gesture-handler]'] },
   { module: 'react-native-reanimated', markers: ['[Reanimated]'] },
 ];
@@ -94,7 +96,8 @@ export const bundleBench: Bench = {
     'type script the page had loaded when the "로그인" button (blank app: its text) became usable. Sizes are ' +
     "of the built files gzipped with zlib's default level. The heavy-module check looks in every JS chunk " +
     'of the app build for texts that survive minification (exceljs: a worksheet key our writer does not use; calendars: its ' +
-    'theme keys; gesture handler and reanimated: their log prefixes) and names the chunks that hold them. ' +
+    "theme keys; recyclerlistview, which only the calendars' index brings: an error text; gesture handler " +
+    'and reanimated: their log prefixes) and names the chunks that hold them. ' +
     'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package ' +
     "(each package's code gzipped on its own). **start-up bytes** counts, from the same loads, the scripts " +
     'plus what held the first paint back: stylesheets Chromium reports as render-blocking ' +

@@ -121,30 +121,53 @@ function dayKey(d: Date) {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-test('two fingers pinch the month grid, not below 0.6', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  const grid = page.getByTestId('calendar-box');
-  await expect(grid).toBeVisible();
-  const box = (await grid.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [
-              { x: cx - spread, y: cy, id: 1 },
-              { x: cx + spread, y: cy, id: 2 },
-            ],
-    });
-  // Fingers from 150 apart to 20 apart: far below the lower limit.
-  await touch('touchStart', 150);
-  for (let s = 140; s >= 10; s -= 10) await touch('touchMove', s);
-  await touch('touchEnd', 0);
-  await page.waitForTimeout(300);
-  const shrunk = (await grid.boundingBox())!;
-  expect(shrunk.width / box.width).toBeCloseTo(0.6, 1);
+test.describe('two fingers pinch the month grid', () => {
+  async function pinch(page: Page, at: { x: number; y: number }, from: number, to: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: at.x - spread, y: at.y, id: 1 },
+                { x: at.x + spread, y: at.y, id: 2 },
+              ],
+      });
+    await touch('touchStart', from);
+    const step = from < to ? 10 : -10;
+    for (let s = from + step; step > 0 ? s <= to : s >= to; s += step) await touch('touchMove', s);
+    await touch('touchEnd', 0);
+    // The release eases the content back inside the frame (150 ms).
+    await page.waitForTimeout(300);
+  }
+
+  test('not below 0.6', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    const grid = page.getByTestId('calendar-box');
+    await expect(grid).toBeVisible();
+    const box = (await grid.boundingBox())!;
+    // Fingers from 150 apart to 10 apart: far below the lower limit.
+    await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 150, 10);
+    const shrunk = (await grid.boundingBox())!;
+    expect(shrunk.width / box.width).toBeCloseTo(0.6, 1);
+  });
+
+  test('not above 2.5, around the fingers', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    const grid = page.getByTestId('calendar-box');
+    await expect(grid).toBeVisible();
+    // The month's figures in, so nothing above the grid changes its height any more.
+    await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
+    const box = (await grid.boundingBox())!;
+    // 60 px inside the top left corner, fingers from 20 apart to 150 apart: past the upper limit.
+    await pinch(page, { x: box.x + 60, y: box.y + 60 }, 20, 150);
+    const grown = (await grid.boundingBox())!;
+    expect(grown.width / box.width).toBeCloseTo(2.5, 1);
+    // The point under the fingers stays there: the left edge is now 2.5 × 60 px away from it.
+    // (Across only: the pull-to-refresh list may take a few pixels of the two fingers' path.)
+    expect(Math.abs(grown.x - (box.x + 60 - 150))).toBeLessThan(6);
+    expect(grown.y).toBeLessThan(box.y);
+  });
 });

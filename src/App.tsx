@@ -21,12 +21,17 @@ function useSecondStage(): SecondStage | null {
     let alive = true;
     void loadSecondStage().then((s) => {
       loaded = s;
+      // At once, not as a transition: the sign-in's dialogs need the overlays this mounts.
       if (alive) setStage(s);
     });
     return () => {
       alive = false;
     };
   }, []);
+  // The signed-in pages are evaluated once the hand-over is on screen.
+  useEffect(() => {
+    if (stage) void stage.warmUpSignedInPages();
+  }, [stage]);
   return stage;
 }
 

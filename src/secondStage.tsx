@@ -1,5 +1,5 @@
 import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import { EnvConfig } from './core/config/EnvConfig';
 import { debugLog } from './core/log/debugLog';
 import { ApiClient } from './core/network/ApiClient';
 import { globalNavigatorKey } from './core/navigation/globalNavigatorKey';
+import { Stack } from './core/navigation/rootStack';
 import type { RootStackParamList, UserData } from './core/navigation/routes';
 import { SessionManager } from './core/session/SessionManager';
 import { onSignOut } from './core/session/signOutCleanups';
@@ -23,7 +24,6 @@ import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegister
 import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
 import { provideSignInKit } from './features/auth/signInKit';
-import { FirstLoginRoute, MainNavigationPage } from './features/home/MainNavigationPage';
 import { fileShare } from './platform/fileShare';
 import { getSecureStore } from './platform/secureStore';
 import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
@@ -34,7 +34,50 @@ import { PageTrackerService } from './services/PageTrackerService';
 // the navigator with every route, the session manager and the sign-in's services. One chunk: two
 // chunks would share most of it, and Metro loads shared modules with the first stage.
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The signed-in pages are most of this chunk's code, and evaluating them in one go held a slow
+// phone's main thread for a third of a second while the user was typing. They are required here,
+// not imported: `warmUpSignedInPages` evaluates them a page per task once the form is handed over,
+// and the main navigation requires what is still missing if it is shown first.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type HomeModule = typeof import('./features/home/MainNavigationPage');
+const home = (): HomeModule => require('./features/home/MainNavigationPage');
+const SIGNED_IN_PAGES: (() => unknown)[] = [
+  () => require('react-native-calendars/src/calendar'),
+  () => require('./features/settlement/calendarLogic'),
+  () => require('./features/settlement/CalendarMonthGrid'),
+  () => require('./features/settlement/CalendarMonthHeader'),
+  () => require('./features/settlement/ConsumptionCalendarPage'),
+  () => require('./features/payment/PaymentHistoryPage'),
+  () => require('./features/my/MyPage'),
+  () => require('./features/settlement/SettlementHistoryPage'),
+  home,
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let warmUp: Promise<void> | null = null;
+
+/** Evaluates the signed-in pages one per task, so no single task holds the main thread long. */
+export function warmUpSignedInPages(): Promise<void> {
+  warmUp ??= (async () => {
+    for (const load of SIGNED_IN_PAGES) {
+      await nextTask();
+      load();
+    }
+  })();
+  return warmUp;
+}
+
+function MainRoute(props: NativeStackScreenProps<RootStackParamList, 'Main'>) {
+  const { MainNavigationPage } = home();
+  return <MainNavigationPage {...props} />;
+}
+
+function FirstLoginPage(props: NativeStackScreenProps<RootStackParamList, 'MyFirstLogin'>) {
+  const { FirstLoginRoute } = home();
+  return <FirstLoginRoute {...props} />;
+}
 
 /** The shared client; the client asks the page tracker for the public IP before every request. */
 export function createSharedClient(): void {
@@ -133,14 +176,10 @@ export function RootNavigator({
             screenLayout={({ children: screen }) => <FocusedRoute>{screen}</FocusedRoute>}
           >
             <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen
-              name="Main"
-              component={MainNavigationPage}
-              options={{ gestureEnabled: false }}
-            />
+            <Stack.Screen name="Main" component={MainRoute} options={{ gestureEnabled: false }} />
             <Stack.Screen
               name="MyFirstLogin"
-              component={FirstLoginRoute}
+              component={FirstLoginPage}
               options={{ gestureEnabled: false }}
             />
             <Stack.Screen name="PassWebView" component={PassWebViewPage} />

@@ -1,8 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+// The month grid alone (the package's index brings every calendar kind); its locale table is XDate's.
+import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
-import type { DayState } from 'react-native-calendars/src/types';
+import type { DateData, DayState } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
 
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';

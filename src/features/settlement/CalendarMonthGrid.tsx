@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month grid alone: the package's index also brings the list, agenda and timeline calendars.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
 import { NOT_AVAILABLE, type Figure } from '../../core/ui/figure';
@@ -8,8 +10,6 @@ import { colors, font } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
 import { LOADING_CHIP, dayCellView, dayKey, type DaySettleItem } from './calendarLogic';
 import { installKoreanCalendarLocale } from './calendarLocale';
-
-installKoreanCalendarLocale();
 
 export const CALENDAR_COLORS = {
   sunday: colors.sunday,
@@ -55,6 +55,7 @@ export function CalendarMonthGrid({
   onVisibleMonthChange,
   onArrow,
 }: Props) {
+  installKoreanCalendarLocale();
   const { s, sz, fs } = useScale();
   const now = new Date();
   const todayKey = dayKey(now);

@@ -7,7 +7,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { UserData } from '../../core/navigation/routes';
 import { colors } from '../../core/ui/theme';
@@ -79,7 +78,7 @@ export function ConsumptionCalendarPage({
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <CalendarInfoHeader userData={userData} />
       <CalendarSummaryCards totals={totals} onRetry={() => void _fetchCalendarData(_focusedDay)} />
       <CalendarMonthHeader
@@ -129,7 +128,7 @@ export function ConsumptionCalendarPage({
           <ActivityIndicator size="large" color={colors.brandBlue} aria-hidden />
         </View>
       )}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

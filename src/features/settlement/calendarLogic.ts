@@ -102,13 +102,16 @@ export function _isPastOrToday(key: string, now: Date = new Date()): boolean {
 }
 
 // The locale is named here, not taken from the device: Korean grouping whatever the phone's setting.
-const AMOUNT_FORMAT = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+// Made at the first amount: the first Korean formatter loads the locale's data, a long task on a
+// slow phone, and this module is evaluated while the login form is in use.
+let amountFormat: Intl.NumberFormat | null = null;
 
 /** Truncated toward zero and grouped by thousands ("#,###"); no unit. */
 export function formatAmount(x: number): string {
   // "+ 0" turns -0 into 0, so nothing between -1 and 0 shows a sign.
   const n = Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
-  return AMOUNT_FORMAT.format(n);
+  amountFormat ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+  return amountFormat.format(n);
 }
 
 export const _formatCardAmount = formatAmount;
