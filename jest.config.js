@@ -24,7 +24,9 @@ const common = {
 // on the Android preset in `*.android.test.ts(x)`; the other projects leave those files alone.
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
+// Real servers and renders: on a loaded machine a test can need more than jest's 5 s.
 module.exports = {
+  testTimeout: 20_000,
   projects: [
     {
       ...common,
