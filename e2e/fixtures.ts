@@ -176,25 +176,34 @@ function recordOverlays() {
 
 export type Shown = { role: 'alert' | 'dialog'; text: string };
 
-/** Every snack bar and dialog the page has shown since it loaded, in order. */
-export async function overlaysShown(page: Page): Promise<Shown[]> {
-  return page.evaluate(
+export type ShownOptions = {
+  /** A count of `overlaysShown` taken earlier; 0 (the default) is the page's start. */
+  from?: number;
+  /**
+   * Read this long from now: the moment by which one caused by what just happened would have
+   * shown. One that came and went in between still counts.
+   */
+  afterMs?: number;
+};
+
+/** Every snack bar and dialog the page has shown (since `from`), in order. */
+export async function overlaysShown(
+  page: Page,
+  { from = 0, afterMs = 0 }: ShownOptions = {},
+): Promise<Shown[]> {
+  if (afterMs > 0) await page.waitForTimeout(afterMs);
+  const all = await page.evaluate(
     () => (window as unknown as { __overlaysShown?: Shown[] }).__overlaysShown ?? [],
   );
+  return all.slice(from);
 }
 
-/**
- * The texts of the snack bars shown since `from` (a count of `overlaysShown`, 0 for the page's
- * start), taken `afterMs` from now: the moment by which one caused by what just happened would
- * have shown. A snack bar that came and went in between still counts.
- */
+/** The texts of the snack bars shown (since `from`), read a second from now unless told. */
 export async function snackBarsShown(
   page: Page,
-  { from = 0, afterMs = 1_000 }: { from?: number; afterMs?: number } = {},
+  { from = 0, afterMs = 1_000 }: ShownOptions = {},
 ): Promise<string[]> {
-  await page.waitForTimeout(afterMs);
-  return (await overlaysShown(page))
-    .slice(from)
+  return (await overlaysShown(page, { from, afterMs }))
     .filter((o) => o.role === 'alert')
     .map((o) => o.text);
 }

@@ -280,11 +280,16 @@ test('a failing receipt names the server message', async ({ page, sandbox }) => 
     body: { message: '전표 서버 점검 중' },
     times: 1,
   });
+  const from = (await overlaysShown(page)).length;
   await rows.first().click();
   await expect(page.getByRole('alert')).toHaveText(
     '상세 내역을 불러오는데 실패했습니다: 전표 서버 점검 중',
   );
-  await expect(page.getByRole('dialog', { name: '매출전표' })).toHaveCount(0);
+  // Half a second after the message: the receipt never opened.
+  const receipts = (await overlaysShown(page, { from, afterMs: 500 })).filter(
+    (o) => o.text === '매출전표',
+  );
+  expect(receipts).toEqual([]);
 });
 
 test('a failing list-only load says so', async ({ page, sandbox }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ECHO_IP } from '../sandbox/server';
-import { expect, test, type Sandbox } from './fixtures';
+import { expect, overlaysShown, snackBarsShown, test, type Sandbox } from './fixtures';
 import {
   demoAccount,
   openOnDevice,
@@ -118,7 +118,8 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
         await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 불러오지 못함`);
       }
       await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
-      await expect(snack(page)).toHaveCount(0);
+      // A second after the failure is drawn: no snack bar since the app opened.
+      expect(await snackBarsShown(page)).toEqual([]);
     },
     // No pull to refresh on the web: "다시 시도" loads the month again.
     async goOn(page) {
@@ -134,7 +135,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await expect(page.getByLabel('누적 매출 금액 불러오지 못함')).toBeVisible();
       await expect(page.getByText('결제 내역을 불러오는데 실패했습니다')).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
-      await expect(snack(page)).toHaveCount(0);
+      expect(await snackBarsShown(page)).toEqual([]);
     },
     // No pull to refresh on the web: "다시 시도" loads the period again.
     async goOn(page) {
@@ -169,7 +170,7 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await expect(page.getByText('조회된 구성원 정보가 없습니다.')).toHaveCount(0);
       // A failed member list is silent; a failed user-info load shows the page's message.
       if (userFailed) await expect(snack(page)).toHaveText(USER_INFO_SNACK[kind]);
-      else await expect(snack(page)).toHaveCount(0);
+      expect(await snackBarsShown(page)).toEqual(userFailed ? [USER_INFO_SNACK[kind]] : []);
     },
     // No pull to refresh on the web: signing out and in again loads the page anew.
     async goOn(page) {
@@ -249,7 +250,7 @@ test.describe('answers just inside the client limit', () => {
     const data = (await (await total).json()).data;
     await expectCalendarCards(page, data);
     await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
-    await expect(snack(page)).toHaveCount(0);
+    expect(await snackBarsShown(page)).toEqual([]);
   });
 
   test('My page: the loading cover stays up until the late answers, then the data shows', async ({
@@ -264,7 +265,7 @@ test.describe('answers just inside the client limit', () => {
     await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE, LATE);
     await expect(page.getByTestId('member-table').getByRole('link', { name: STORE })).toBeVisible();
     await expect(myLoading(page)).toHaveCount(0);
-    await expect(snack(page)).toHaveCount(0);
+    expect(await snackBarsShown(page)).toEqual([]);
   });
 
   test('receipt: the spinner dialog waits for a late answer; a dropped one says so and the next tap works', async ({
@@ -288,11 +289,16 @@ test.describe('answers just inside the client limit', () => {
     await receipt.getByRole('button', { name: '닫기' }).click();
 
     await fault(sandbox, `${PAYMENT}chit/`, { kind: 'drop' });
+    const from = (await overlaysShown(page)).length;
     await rows(page).first().click();
     await expect(snack(page)).toHaveText('상세 내역을 불러오는데 실패했습니다.');
     await expect(snack(page)).toHaveCSS('background-color', 'rgb(229, 57, 53)');
     await expect(spinner).toHaveCount(0);
-    await expect(receipt).toHaveCount(0);
+    // Half a second after the message: the receipt never opened.
+    const receipts = (await overlaysShown(page, { from, afterMs: 500 })).filter(
+      (o) => o.text === '매출전표',
+    );
+    expect(receipts).toEqual([]);
     await sandbox.control('DELETE', 'fault');
     await rows(page).first().click();
     await expect(receipt).toBeVisible();
@@ -357,6 +363,7 @@ test('an expired token met by several loads at once: one renewal, each repeated 
 }) => {
   await openAndSignIn(page, sandbox);
   await page.waitForLoadState('networkidle');
+  const from = (await overlaysShown(page)).length;
   await sandbox.control('POST', 'sessions/expire-token', { loginId: merchant.loginId });
   await sandbox.control('DELETE', 'requests');
 
@@ -405,8 +412,8 @@ test('an expired token met by several loads at once: one renewal, each repeated 
   ).toBeGreaterThan(1);
   const summary = sent.filter((r) => r.path === `${PAYMENT}summary`);
   expect(summary.map((r) => r.headers.authorization)).toEqual([oldToken, newToken]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(snack(page)).toHaveCount(0);
+  // Nothing shown at any point since the token expired, a second after the last answer.
+  expect(await overlaysShown(page, { from, afterMs: 1_000 })).toEqual([]);
 });
 
 const OVER: { name: string; open(page: Page): Promise<void>; dialog: string; text: string }[] = [
@@ -441,6 +448,7 @@ for (const o of OVER) {
     const under = page.getByRole('dialog', { name: o.dialog, includeHidden: true });
     await expect(under.getByText(o.text, { exact: true })).toBeVisible();
 
+    const from = (await overlaysShown(page)).length;
     await sandbox.control('POST', 'sessions/takeover', { loginId: merchant.loginId });
     // The main navigation's 30-second probe meets the ended session.
     await clock.fastForward(30_000);
@@ -464,7 +472,8 @@ for (const o of OVER) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText(o.text, { exact: true })).toHaveCount(0);
     await expect(tab(page, '홈')).toHaveCount(0);
-    await expect(snack(page)).toHaveCount(0);
+    // No snack bar at any point from the takeover to a second after the login screen.
+    expect(await snackBarsShown(page, { from })).toEqual([]);
     // And the user can sign in again.
     await signIn(page);
     await openTab(page, '결제내역');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, setPreviewDevice, test, type Sandbox } from './fixtures';
+import { expect, openApp, overlaysShown, setPreviewDevice, test, type Sandbox } from './fixtures';
 import { demoAccount, submitLogin, tab, waitForMainNavigation } from './journeys';
 
 // A signed-in session meeting the server: the probe (30 s in the app; the page clock is moved on
@@ -53,6 +53,7 @@ test('an expired access token is renewed unseen: one renewal, the probe repeated
   clock,
 }) => {
   await signInAsMerchant(page, sandbox);
+  const from = (await overlaysShown(page)).length;
   await sandbox.control('POST', 'sessions/expire-token', { loginId: 'merchant1' });
   await sandbox.control('DELETE', 'requests');
 
@@ -81,8 +82,8 @@ test('an expired access token is renewed unseen: one renewal, the probe repeated
   expect(infos[1]).toMatch(/^Bearer \S+$/);
   expect(infos[1], trail).not.toBe(infos[0]);
 
-  // Nothing for the user to see: still the main navigation, no dialog.
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Nothing for the user to see, half a second after the repeat: still the main navigation, and
+  // no dialog or snack bar at any point.
+  expect(await overlaysShown(page, { from, afterMs: 500 })).toEqual([]);
   await expect(tab(page, '홈')).toHaveAttribute('aria-selected', 'true');
 });

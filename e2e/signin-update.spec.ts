@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, overlaysShown, test } from './fixtures';
 import { demoAccount, fillLogin } from './journeys';
 
 // The web build reports itself as build 10 (APP_BUILD_NUMBER of the export).
@@ -44,10 +44,12 @@ test('a minimum build above the installed one blocks the login screen for good',
 
 test('the same build as the minimum passes', async ({ page, sandbox }) => {
   await sandbox.control('POST', 'min-build', { version: 10 });
+  const settings = page.waitForResponse((r) => new URL(r.url()).pathname === '/__config/remote');
   await openApp(page, sandbox);
+  await settings;
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeEnabled();
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Half a second after the minimum build arrived: no dialog at any point.
+  expect(await overlaysShown(page, { afterMs: 500 })).toEqual([]);
 });
 
 test('a field focused before the update dialog appears cannot submit a login under it', async ({
