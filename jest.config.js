@@ -12,6 +12,7 @@ const common = {
   preset: 'jest-expo',
   transformIgnorePatterns,
   moduleNameMapper,
+  setupFilesAfterEnv: ['<rootDir>/test-utils/quietLog.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { ORDINARY_DAY, startClock, type Clock } from './clock';
+import { ORDINARY_DAY, startClock, type Clock } from '../test-utils/clock';
 
 import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { PASS_TEST_IDENTITY } from '../sandbox/passPage';

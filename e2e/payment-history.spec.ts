@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { DATES } from './clock';
+import { DATES } from '../test-utils/clock';
 import {
   expect,
   overlaysShown,

@@ -8,7 +8,7 @@ import {
   REAL_CLOCK,
   TIME_ZONE,
   type ClockOptions,
-} from './clock';
+} from '../test-utils/clock';
 
 // The journeys' own date arithmetic and the sandbox (both in the test workers) keep the phone's
 // time zone, whatever the machine's is.

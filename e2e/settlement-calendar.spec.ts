@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DATES } from './clock';
+import { DATES } from '../test-utils/clock';
 import { expect, takesScreenshots, test, type Sandbox } from './fixtures';
 import { demoAccount, signInOnDevice } from './journeys';
 

@@ -3,7 +3,7 @@ import { setEnvSource } from '../core/config/EnvConfig';
 import { createPlainClient } from '../core/network/httpClient';
 import { FakeSecureStore } from '../platform/secureStore/fake';
 import { seedPassword } from '../../sandbox/testClient';
-import { setupSandbox } from '../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../test-utils/sandbox';
 import { AuthPaths, AuthService } from './AuthService';
 
 const DEVICE = 'fid-test-device';

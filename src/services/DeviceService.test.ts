@@ -3,7 +3,7 @@ import { currentSnackBar } from '../core/ui/overlay';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakeInstallationId } from '../platform/installationId/fake';
 import { ECHO_IP } from '../../sandbox/server';
-import { setupSandbox } from '../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../test-utils/sandbox';
 import { DeviceService } from './DeviceService';
 import { showFailureSnackBar } from './failureSnackBar';
 import { PageTrackerService } from './PageTrackerService';

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../core/network/ApiClient';
 import { createPlainClient } from '../core/network/httpClient';
 import { FakeSecureStore } from '../platform/secureStore/fake';
-import { setupSandbox } from '../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../test-utils/sandbox';
 import { AuthService } from './AuthService';
 
 // The time limits, by their values: 30 s for every request of both clients, 10 s for the

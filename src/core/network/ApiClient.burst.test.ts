@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Many requests meeting an expired token at once, against the sandbox's own session rules.
 import { maskAuthorization } from '../../../sandbox/redact';
-import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../../test-utils/sandbox';
 import { ApiClient } from './ApiClient';
 import { until } from './testing/fakeScreen';
 import { signInSharedClient, type SignedIn } from '../../../test-utils/signedInClient';

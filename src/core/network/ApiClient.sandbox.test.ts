@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 
 import { maskAuthorization } from '../../../sandbox/redact';
 import { ECHO_IP } from '../../../sandbox/server';
-import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../../test-utils/sandbox';
 import {
   ANOTHER_DEVICE_TEXT,
   ApiClient,

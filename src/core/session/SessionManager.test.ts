@@ -2,7 +2,7 @@
 import { ApiClient } from '../network/ApiClient';
 import { FakeForceLogoutScreen } from '../network/testing/fakeScreen';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../../test-utils/sandbox';
 import { signInto } from '../../../test-utils/signedInClient';
 import { SessionManager } from './SessionManager';
 import { session } from './index';

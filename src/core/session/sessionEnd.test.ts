@@ -2,7 +2,7 @@
 // A renewal that answers after the session has ended (logout, forced logout, another sign-in)
 // must not bring that session back, against the sandbox with a slow renewal answer.
 import { maskAuthorization } from '../../../sandbox/redact';
-import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../../test-utils/sandbox';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { signInto } from '../../../test-utils/signedInClient';
 import { SessionManager } from './SessionManager';

@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
+import { startTestSandbox, type SandboxHandle } from '../../../test-utils/sandbox';
 import { request } from '../../../sandbox/testClient';
 import { setEnvSource } from '../../core/config/EnvConfig';
 import { createPlainClient } from '../../core/network/httpClient';
@@ -161,7 +161,7 @@ function harness(setup: Setup) {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startTestSandbox();
 });
 afterAll(async () => {
   setEnvSource(null);
@@ -301,7 +301,7 @@ describe('failures on the login screen', () => {
   );
 
   test('an unreachable server shows the network dialog and no snack bar', async () => {
-    const down = await startSandbox({ port: 0 });
+    const down = await startTestSandbox();
     await down.close();
     setEnvSource({ API_BASE_URL: `${down.url}/pay` });
     const h = harness({ loginId: 'merchant1', password: 'Merchant1!' });

@@ -1,4 +1,4 @@
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
+import { startTestSandbox, type SandboxHandle } from '../../../test-utils/sandbox';
 import { request } from '../../../sandbox/testClient';
 import { setEnvSource } from '../../core/config/EnvConfig';
 import { createPlainClient } from '../../core/network/httpClient';
@@ -6,7 +6,7 @@ import { _checkSessionValidity, backPressAction, dayText, type ProbeDeps } from 
 
 let sandbox: SandboxHandle;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startTestSandbox();
   setEnvSource({ API_BASE_URL: `${sandbox.url}/pay` });
 });
 afterAll(async () => {

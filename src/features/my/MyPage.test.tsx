@@ -13,7 +13,7 @@ import { DetailedModalContent } from './detailedModal';
 import { FirstLoginModal } from '../shared/FirstLoginModal';
 import { MemberInquiryCard } from './MemberInquiryCard';
 import { MyPage, type MyPageDeps } from './MyPage';
-import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
 
 // Screens without the server: what they draw from what they hold, and what they refuse to do.
 // The server roads are covered by the browser journeys.

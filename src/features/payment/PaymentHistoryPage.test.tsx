@@ -5,7 +5,7 @@ import { RefreshControl, View } from 'react-native';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
-import { startSandboxSession, type SandboxSession } from './testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
 
 // A first load on a busy machine can take a few seconds.
 jest.setTimeout(30_000);

@@ -8,7 +8,7 @@ import { RecentHistoryItem } from './data/historyModels';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
 import { RecentHistoryCard, _formatAmountText } from './RecentHistoryCard';
-import { startSandboxSession, type SandboxSession } from './testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
 
 let s: SandboxSession;
 let repo: PaymentRepositoryImpl;

@@ -18,7 +18,7 @@ import {
   paymentHistoryReducer,
   periodText,
 } from './paymentHistoryState';
-import { startSandboxSession, type SandboxSession } from './testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
 
 const PAY = '/pay/api/business/payment';
 

@@ -3,11 +3,15 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { SettlementRemoteDataSource } from './data/settleRequests';
-import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
+import { clockAt } from '../../../test-utils/jestClock';
 import { ConsumptionCalendarPage } from './ConsumptionCalendarPage';
 
 // A first load on a busy machine can take a few seconds.
 jest.setTimeout(30_000);
+
+// "This month" and "the previous month" are the same for the screen, the sandbox and the test.
+clockAt();
 
 let s: SandboxSession;
 beforeAll(async () => {

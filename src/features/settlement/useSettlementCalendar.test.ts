@@ -5,15 +5,19 @@ import {
   fetchSettleTotal,
   SettlementRemoteDataSource,
 } from './data/settleRequests';
-import { startSandboxSession, type SandboxSession } from '../payment/testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
+import { clockAt } from '../../../test-utils/jestClock';
 import { _parseSettleTotal, dayKey, stepMonth } from './calendarLogic';
 import { isCalendarLoading, shownFigures } from './calendarState';
 import { useSettlementCalendar, type SettlementCalendarScreen } from './useSettlementCalendar';
 
 const SETTLE = '/pay/api/business/user/settle-';
 
+// "This month" and "the previous month" are the same for the screen, the sandbox and the test.
+clockAt();
+
 let s: SandboxSession;
-// The sandbox seeds payments up to its clock, which is the device clock here: last month is
+// The sandbox seeds payments up to its clock, the date set above: last month is
 // complete, this month runs up to today.
 beforeAll(async () => {
   s = await startSandboxSession('agent1');

@@ -1,4 +1,4 @@
-import { startSandbox, type SandboxHandle } from '../../../sandbox/server';
+import { startTestSandbox, type SandboxHandle } from '../../../test-utils/sandbox';
 import { request } from '../../../sandbox/testClient';
 import { createWebRemoteConfig } from './index.web';
 
@@ -6,7 +6,7 @@ import { createWebRemoteConfig } from './index.web';
 
 let sandbox: SandboxHandle;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
 

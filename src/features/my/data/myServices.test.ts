@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { startSandbox, type SandboxHandle } from '../../../../sandbox/server';
+import { startTestSandbox, type SandboxHandle } from '../../../../test-utils/sandbox';
 import { client as sandboxClient } from '../../../../sandbox/testClient';
 import { setEnvSource } from '../../../core/config/EnvConfig';
 import { ApiClient } from '../../../core/network/ApiClient';
@@ -43,7 +43,7 @@ async function signIn(loginId: string) {
 
 /** A server that no longer listens. */
 async function deadUrl(): Promise<string> {
-  const gone = await startSandbox({ port: 0 });
+  const gone = await startTestSandbox();
   await gone.close();
   return gone.url;
 }
@@ -59,7 +59,7 @@ const requests = async () =>
   }[];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startTestSandbox();
   sb = sandboxClient(sandbox.url);
 });
 afterAll(async () => {

@@ -1,12 +1,16 @@
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
 import { RequestFailure } from '../../../core/network/RequestFailure';
-import { startSandboxSession, type SandboxSession } from '../testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../../test-utils/sandbox';
+import { clockAt } from '../../../../test-utils/jestClock';
 import { HistoryStatus, TransactionInfoData } from './historyModels';
 import { PaymentException, userErrorText } from '../../shared/PaymentException';
 import { PaymentRemoteDataSource } from './PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './PaymentRepositoryImpl';
 
 const PAY = '/pay/api/business/payment';
+
+// "This month" and "the previous month" are the same for the screen, the sandbox and the test.
+clockAt();
 
 let s: SandboxSession;
 let source: PaymentRemoteDataSource;

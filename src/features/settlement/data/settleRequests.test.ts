@@ -1,6 +1,6 @@
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
-import { startSandboxSession, type SandboxSession } from '../../payment/testing/sandboxSession';
+import { startSandboxSession, type SandboxSession } from '../../../../test-utils/sandbox';
 import { PaymentException } from '../../shared/PaymentException';
 import { fetchSettleDay, fetchSettleTotal } from './settleRequests';
 

@@ -1,6 +1,7 @@
-// The instants the journeys run at. The app takes its dates from the phone's clock, in Korean
-// time; the sandbox plays a Korean server. Both run on the same clock, started at the instant a
-// project names and running on from there in real time.
+// The instants the tests run at. The app takes its dates from the phone's clock, in Korean time;
+// the sandbox plays a Korean server. In a journey both run on one clock, started at the instant
+// its project names and running on from there in real time; a jest test whose checks depend on
+// the date sets it with `clockAt` (jestClock.ts).
 
 /** A weekday in the middle of a month, in the afternoon: the day the journeys are written for. */
 export const ORDINARY_DAY = '2027-03-17T14:20:00+09:00';
