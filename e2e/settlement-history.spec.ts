@@ -93,7 +93,17 @@ test('rows, totals, masking, 더보기 and the detail dialog', async ({ page, sa
   await page.keyboard.type('3000');
   await expect(dialog.getByTestId('settlement-total')).toHaveText('426,920,719원');
   // The minus of "기타" stands right before the digits: the space between the sign and the
-  // drawn text (right-aligned in its field) stays a small gap.
+  // drawn text (right-aligned in its field) stays a small gap, once the digits are drawn in the
+  // field's own face (on a slow connection the font comes after the first keys).
+  await expect
+    .poll(() =>
+      other.evaluate((el) => {
+        const css = getComputedStyle(el);
+        const font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        return document.fonts.check(font, (el as HTMLInputElement).value);
+      }),
+    )
+    .toBe(true);
   const minus = await dialog.getByText('-', { exact: true }).boundingBox();
   const gap = await other.evaluate((el, minusRight) => {
     const input = el as HTMLInputElement;

@@ -87,11 +87,6 @@ export function SettlementDetailModal({ record, onClose }: Props) {
     setOtherState(t);
   };
   const [focused, setFocused] = useState<InputName | null>(null);
-  // Drawn widths of the two amounts, so each field is as wide as its text.
-  const [textWidth, setTextWidth] = useState<Record<InputName, number>>({
-    terminalFee: 0,
-    other: 0,
-  });
   // Width of the small "원" after each field, the room the field leaves for it at its right.
   const [unitWidth, setUnitWidth] = useState<number | null>(null);
   const terminalRef = useRef<TextInputInstance>(null);
@@ -189,43 +184,26 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
         )}
         <View style={styles.inputBox}>
-          <View
-            style={styles.measure}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            pointerEvents="none"
-          >
-            <Text
-              style={[styles.input, { fontSize: valueFont }]}
-              onLayout={(e) => {
-                const w = e.nativeEvent.layout.width;
-                setTextWidth((m) => (m[name] === w ? m : { ...m, [name]: w }));
-              }}
-            >
-              {text}
-            </Text>
-          </View>
-          {/* Where the field's digits appear: as wide as the drawn text (plus room for the
-              caret), so the unit and the minus of "기타" stay next to the digits; it also
-              carries the underline of the focused field. */}
+          {/* Where the field's digits appear: the same text in the same face, drawn clear, so
+              it is as wide as the digits by layout alone, whenever the text or the font changes
+              (plus room for the caret), and the unit and the minus of "기타" stay next to the
+              digits; it also carries the underline of the focused field. */}
           <Text
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
+            numberOfLines={1}
             style={[
               styles.input,
               styles.slot,
-              {
-                fontSize: valueFont,
-                width: showPlaceholder
-                  ? sz(4, 6)
-                  : Math.max(text === '' ? sz(24, 32) : 0, Math.ceil(textWidth[name]) + 2),
-              },
+              { fontSize: valueFont },
+              showPlaceholder
+                ? { width: sz(4, 6) }
+                : { minWidth: text === '' ? sz(24, 32) : 0, paddingLeft: 2 },
               focused === name && styles.inputFocused,
             ]}
           >
-            {'\u200b'}
+            {showPlaceholder || text === '' ? '\u200b' : text}
           </Text>
           {showPlaceholder && (
             <Text
@@ -430,17 +408,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     borderBottomWidth: 1,
     borderBottomColor: 'transparent',
-  },
-  // Out of sight and out of the flow, and wide enough that the text never wraps: only the
-  // text's width is read.
-  measure: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    alignItems: 'flex-end',
   },
   slot: { color: 'transparent' },
   field: {
