@@ -116,6 +116,13 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       await use(lines);
       await Promise.all(reading);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const trail = await sandbox.requests().catch(() => [] as SandboxRequest[]);
+        await testInfo.attach('sandbox requests', {
+          body: trail.map((r) => `${r.method} ${r.path}`).join('\n'),
+        });
+        await testInfo.attach('console', { body: lines.join('\n') });
+      }
 
       // Bearer tokens the app sent during the test: the request log keeps only their marks, so a
       // word of the console whose mark is among them is a token.
