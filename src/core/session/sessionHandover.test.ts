@@ -2,7 +2,7 @@
 // One session handing over to the next, against the sandbox: nothing the earlier session still has
 // under way (a request waiting for its IP lookup, a renewal, a forced logout) may act on the later.
 import { maskAuthorization } from '../../../sandbox/redact';
-import { setupSandbox } from '../../../test-utils/sandboxHooks';
+import { setupSandbox } from '../../../test-utils/sandbox';
 import { signInSharedClient, signInto, type SignedIn } from '../../../test-utils/signedInClient';
 import { ApiClient } from '../network/ApiClient';
 import { RequestFailure } from '../network/RequestFailure';
