@@ -1,5 +1,6 @@
 // Builds the web preview into dist/ with addresses relative to the page, so any sandbox
-// instance (any port) can serve the same build.
+// instance (any port) can serve the same build. The page itself (lang, Pretendard faces) is
+// public/index.html, which `expo export` takes as its template, copying the rest of public/ along.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -64,32 +65,6 @@ try {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', tmp];
   const r = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
-
-  // Pretendard: one static subset file per weight (Latin and the 2,350 common Hangul syllables),
-  // declared inline with font-display: swap, so no stylesheet or font holds the first paint back;
-  // a rare syllable falls back to the system face. No local() source: looking an installed face up
-  // by name is a synchronous round trip to the browser process per weight in the first style pass,
-  // and hardly any phone has Pretendard installed.
-  const fontSrc = path.join(root, 'node_modules/pretendard/dist/web/static/woff2-subset');
-  const fontOut = path.join(tmp, 'fonts');
-  fs.mkdirSync(fontOut, { recursive: true });
-  const weights = { Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 };
-  const faces = Object.entries(weights).map(([name, weight]) => {
-    const file = `Pretendard-${name}.subset.woff2`;
-    fs.copyFileSync(path.join(fontSrc, file), path.join(fontOut, file));
-    return (
-      `@font-face{font-family:'Pretendard';font-weight:${weight};font-display:swap;` +
-      `src:url(/fonts/${file}) format('woff2')}`
-    );
-  });
-  const indexPath = path.join(tmp, 'index.html');
-  let html = fs.readFileSync(indexPath, 'utf8');
-  html = html
-    .replace(/<html[^>]*>/, '<html lang="ko">')
-    .replace('</head>', `<style id="pretendard">${faces.join('')}</style></head>`)
-    // Korean wraps between words, not inside one; a word longer than its line still wraps.
-    .replace('</head>', '<style id="korean-words">html{word-break:keep-all}</style></head>');
-  fs.writeFileSync(indexPath, html);
 
   fs.rmSync(out, { recursive: true, force: true });
   fs.renameSync(tmp, out);
