@@ -14,6 +14,7 @@ import { faviconIco } from './favicon';
 import { passPageHtml } from './passPage';
 import { loggedBody, maskHeaders, maskQuery } from './redact';
 import { SandboxState, type Fault } from './state';
+import { sendFile } from './staticFiles';
 
 export type SandboxOptions = { port?: number; host?: string; webDist?: string; now?: () => Date };
 export type SandboxHandle = { url: string; port: number; close(): Promise<void> };
@@ -180,7 +181,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     return true;
   }
 
-  function serveStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+  async function serveStatic(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
       return;
@@ -212,14 +217,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       return;
     }
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    const headers = {
-      'Content-Type': type,
-      'Cache-Control': 'no-cache',
-      'Content-Length': String(fs.statSync(target).size),
-    };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(target).pipe(res);
+    await sendFile(req, res, target, type);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
@@ -309,7 +307,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       send(res, 200, passPageHtml(), 'text/html; charset=utf-8');
       return;
     }
-    serveStatic(req, res, pathname);
+    await serveStatic(req, res, pathname);
   }
 
   const server = http.createServer((req, res) => {
