@@ -19,18 +19,15 @@ import {
 /** Connect and receive limit of both clients (the HTTP layer has one limit for both). */
 export const CLIENT_TIMEOUT_MS = 30_000;
 
+// The browser's transport drops "Content-Type" from a request without a body (GETs, the renewal);
+// an empty body keeps it, and still nothing is sent.
+const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
+
 /**
  * Settings shared by the signed-in client and the login screen's plain one. Statuses are judged
  * and bodies decoded by our own handlers, so a non-JSON answer or a bad status can never escape
  * as a raw axios error.
  */
-// The browser's transport drops "Content-Type" from a request without a body (GETs, the renewal);
-// an empty body keeps it, and still nothing is sent.
-const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
-
-// The server knows a caller by its bearer token, never by a cookie, so there is no XSRF cookie to
-// copy into a header. Left on, a browser with a cookie store makes every request wait for an
-// asynchronous cookie read before it is sent.
 export function baseClientConfig(): CreateAxiosDefaults {
   const defaults = axios.defaults.transformRequest;
   return {
@@ -45,6 +42,9 @@ export function baseClientConfig(): CreateAxiosDefaults {
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
     transitional: { clarifyTimeoutError: true },
+    // The server knows a caller by its bearer token, never by a cookie, so there is no XSRF cookie
+    // to copy into a header. Left on, a browser with a cookie store makes every request wait for an
+    // asynchronous cookie read before it is sent.
     withXSRFToken: false,
   };
 }

@@ -2,7 +2,6 @@
 export type SecureStoreName = 'auth_tokens_persistent' | 'biometric_settings';
 
 export const AUTH_TOKEN_STORE: SecureStoreName = 'auth_tokens_persistent';
-export const BIOMETRIC_STORE: SecureStoreName = 'biometric_settings';
 
 /** Keys of the authentication token store that the app itself writes or reads. */
 export const AUTH_STORE_KEYS = {
@@ -34,5 +33,3 @@ export interface SecureStore {
   readAll(): Promise<Record<string, string>>;
   deleteAll(): Promise<void>;
 }
-
-export type GetSecureStore = (name: SecureStoreName) => SecureStore;

@@ -33,10 +33,6 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     this.remoteDataSource = remoteDataSource;
   }
 
-  static _formatNumber(n: number): string {
-    return formatNumber(n);
-  }
-
   getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]> {
     return this.remoteDataSource.getPaymentRecent(q);
   }
@@ -70,7 +66,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
       const start = optionalText(v.startDate);
       const end = optionalText(v.endDate);
       rows.push({
-        amountText: PaymentRepositoryImpl._formatNumber(_toInt(v[sumKey])),
+        amountText: formatNumber(_toInt(v[sumKey])),
         countText: `${decimalDigits(_toInt(v[countKey]))}건`,
         status,
         periodText: start !== '' && end !== '' ? `${start} ~ ${end}` : '',
