@@ -33,7 +33,11 @@ export class SessionManager {
     return SessionManager._instance;
   }
 
-  private _isRenewing = false;
+  /** The session's one renewal is under way, this manager's or the client's. */
+  private get _isRenewing(): boolean {
+    return session.isRenewing;
+  }
+
   private readonly deps: SessionManagerDeps;
 
   constructor(deps: SessionManagerDeps = {}) {
@@ -97,29 +101,31 @@ export class SessionManager {
       return;
     }
 
-    // Test and set with no wait in between: at most one renewal of this manager at a time.
-    if (this._isRenewing) return;
-    // The server drops a token once it is renewed: a second renewal with the same token would be
-    // refused and end the session. The client's own renewal under way stores the new expiry.
-    if (session.isRenewing) {
+    // Another call reached this point first, or the client renews a refused token: the server
+    // drops a token once it is renewed, so a second renewal with the same token would be refused
+    // and end the session. The renewal under way stores the new expiry.
+    if (this._isRenewing) {
       debugLog('⏳ [SessionManager] 토큰 갱신 진행 중 - 스킵');
       return;
     }
     const { timeUntilExpiry: remaining, renewalThreshold: threshold } = info;
     debugLog(`✅ [SessionManager] 갱신 조건 만족: ${remaining}초 <= ${threshold}초`);
-    this._isRenewing = true;
+    // Test and set with no wait in between: the session starts its one renewal at once.
+    let renewal: ReturnType<typeof session.renewForActivity>;
+    try {
+      renewal = session.renewForActivity();
+    } catch (e) {
+      debugLog('❌ [SessionManager] 세션 갱신 예외: ' + String(e));
+      return;
+    }
+    if (!renewal) return;
     debugLog(`🔄 [SessionManager] 세션 갱신 시작 (남은 시간: ${remaining}초)`);
     try {
-      // The session's one renewal: requests meeting an expired token meanwhile wait for it.
-      const renewal = session.renewForActivity();
-      if (!renewal) return;
       const { result } = await renewal;
       if (result.success) debugLog('✅ [SessionManager] 세션 갱신 성공');
       else debugLog('❌ [SessionManager] 세션 갱신 실패: ' + result.error);
     } catch (e) {
       debugLog('❌ [SessionManager] 세션 갱신 예외: ' + String(e));
-    } finally {
-      this._isRenewing = false;
     }
   }
 
