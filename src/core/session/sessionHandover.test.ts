@@ -16,7 +16,10 @@ const PATHS = [
   '/api/business/payment/total-by-date',
   '/api/business/user/settle-total',
 ];
-const IP_DELAY_MS = 600;
+// Long enough that the logout and sign-in surely come while the lookups are held.
+const IP_DELAY_MS = 2000;
+// Sign-ins, a forced logout and held-back lookups against the sandbox: slow on a loaded machine.
+jest.setTimeout(30_000);
 
 type Logged = { path: string; headers: Record<string, string> };
 
@@ -56,7 +59,7 @@ describe.each([
     // All three have read the token and wait for the IP service.
     const start = Date.now();
     while ((await requests()).filter((r) => r.path === '/__ip/primary').length < PATHS.length) {
-      if (Date.now() - start > 3000) throw new Error('the IP lookups did not arrive');
+      if (Date.now() - start > 10_000) throw new Error('the IP lookups did not arrive');
       await new Promise((r) => setTimeout(r, 10));
     }
     await signOut(client, store);
@@ -82,7 +85,7 @@ test('a forced logout of the earlier session spares a sign-in that comes while i
   // A touch with the session due: the renewal is refused, which ends the session.
   store.data.set('session_expires_at', String(Date.now()));
   await new SessionManager().onUserActivity();
-  await until(() => screen.dialogs.length === 1);
+  await until(() => screen.dialogs.length === 1, 10_000);
   expect(screen.dialogs).toEqual(['인증 정보가 없거나 올바르지 않습니다.']);
 
   // The sign-in under way finishes meanwhile, as a new session.
@@ -93,7 +96,7 @@ test('a forced logout of the earlier session spares a sign-in that comes while i
     data: { success: true, data: { loginId: 'merchant1' } },
   });
   screen.confirm();
-  await until(() => session.isIdle);
+  await until(() => session.isIdle, 10_000);
 
   // The new session keeps its screens and its stored token.
   expect(screen.resets).toBe(0);
