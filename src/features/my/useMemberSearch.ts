@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
 import { printedOrNoneIfEmpty } from '../../core/network/jsonText';
+import { isSilent } from '../../core/network/problem';
 import { describeFailure } from '../../core/network/RequestFailure';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
@@ -74,11 +75,11 @@ export function useMemberSearch({
         setSearchResults(Array.isArray(result.data) ? result.data : []);
         setCurrentPage(1);
         last.current = { value, type };
-      } else if (shown.current) {
-        showSnackBar(
-          printedOrNoneIfEmpty(result.success === false ? result.error : undefined) ?? SEARCH_ERROR,
-          { color: colors.snackRed },
-        );
+      } else if (shown.current && result.success === false && !isSilent(result.problem)) {
+        // A session that ended speaks through its own dialog.
+        showSnackBar(printedOrNoneIfEmpty(result.error) ?? SEARCH_ERROR, {
+          color: colors.snackRed,
+        });
       }
     } catch (e) {
       debugLog('❌ [MemberInquiryCard] 검색 중 오류: ' + describeFailure(e));
@@ -96,12 +97,10 @@ export function useMemberSearch({
     try {
       const result = await service.getBrokerList(seq);
       if (result.success !== true || !shown.current) {
-        if (shown.current) {
-          showSnackBar(
-            printedOrNoneIfEmpty(result.success === false ? result.message : undefined) ??
-              DETAIL_ERROR,
-            { color: colors.snackRed },
-          );
+        if (shown.current && result.success === false && !isSilent(result.problem)) {
+          showSnackBar(printedOrNoneIfEmpty(result.message) ?? DETAIL_ERROR, {
+            color: colors.snackRed,
+          });
         }
         return;
       }

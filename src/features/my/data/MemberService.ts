@@ -3,10 +3,10 @@ import type { AxiosInstance } from 'axios';
 import { debugLog } from '../../../core/log/debugLog';
 import { describeShape } from '../../../core/log/describeShape';
 import { ApiClient } from '../../../core/network/ApiClient';
-import { asObject, topMessageValue } from '../../../core/network/envelope';
+import { asObject } from '../../../core/network/envelope';
 import { describeFailure, RequestFailure } from '../../../core/network/RequestFailure';
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
-import { problemOf, type Problem } from '../../../core/network/problem';
+import { envelopeMessage, problemOf, type Problem } from '../../../core/network/problem';
 import { findRawNumberText, rememberNumberText } from '../../../core/network/rawJsonNumber';
 
 const LEG_LIST_PATH = '/api/business/user/leg-list';
@@ -16,7 +16,8 @@ export type LegListResult =
   { success: true; data: unknown[] } | { success: false; error?: unknown; problem: Problem };
 
 export type BrokerListResult =
-  { success: true; data: unknown; meta: unknown } | { success: false; message?: unknown; data: [] };
+  | { success: true; data: unknown; meta: unknown }
+  | { success: false; message?: unknown; data: []; problem: Problem };
 
 const MALFORMED: Problem = { kind: 'malformed' };
 
@@ -68,8 +69,8 @@ export class MemberService {
         return { success: false, problem: { kind: 'sessionExpired' } };
       }
       const problem = problemOf(e);
-      // The body's own "message" is passed on as it is, whatever its type.
-      const message = topMessageValue(e.response?.data);
+      // Only the API's own message is passed on; any other body stays in the log.
+      const message = envelopeMessage(e.response?.data);
       if (message !== undefined) return { success: false, error: message, problem };
       if (e.status !== undefined)
         return { success: false, error: `네트워크 오류가 발생했습니다. (${e.status})`, problem };
@@ -107,22 +108,35 @@ export class MemberService {
         }
         return { success: true, data, meta: answer.meta };
       }
-      return { success: false, message: '데이터를 불러오지 못했습니다.', data: [] };
+      return {
+        success: false,
+        message: '데이터를 불러오지 못했습니다.',
+        data: [],
+        problem: MALFORMED,
+      };
     } catch (e) {
       if (!(e instanceof RequestFailure)) {
         debugLog('🚨 [MemberService] 예상치 못한 에러: ' + describeFailure(e));
-        return { success: false, message: '네트워크 연결 상태를 확인해주세요.', data: [] };
+        return {
+          success: false,
+          message: '네트워크 연결 상태를 확인해주세요.',
+          data: [],
+          problem: MALFORMED,
+        };
       }
       logFailure(e);
       if (isSessionExpiredError(e)) {
         debugLog(SESSION_LOG);
-        return { success: false, data: [] };
+        return { success: false, data: [], problem: { kind: 'sessionExpired' } };
       }
-      const message = topMessageValue(e.response?.data);
+      // Only the API's own message is passed on; any other body stays in the log.
+      const problem = problemOf(e);
+      const message = envelopeMessage(e.response?.data);
       return {
         success: false,
-        message: message !== undefined ? message : '네트워크 오류가 발생했습니다.',
+        message: message ?? '네트워크 오류가 발생했습니다.',
         data: [],
+        problem,
       };
     }
   }

@@ -282,9 +282,33 @@ describe('MemberService.getMemberLegList', () => {
       },
     ],
     [
-      'a message that is not a text, passed on unchanged',
+      // Only the API's own message text is passed on.
+      'a message that is not a text: the fixed text',
       { kind: 'status', status: 400, body: { message: { a: 1 } } },
-      { success: false, error: { a: 1 }, problem: { kind: 'server', status: 400 } },
+      {
+        success: false,
+        error: '네트워크 오류가 발생했습니다. (400)',
+        problem: { kind: 'server', status: 400 },
+      },
+    ],
+    [
+      "a framework's JSON error: the fixed text, none of it",
+      {
+        kind: 'status',
+        status: 500,
+        body: {
+          timestamp: 't',
+          status: 500,
+          error: 'Internal Server Error',
+          message: 'SQL [n/a]',
+          path: '/x',
+        },
+      },
+      {
+        success: false,
+        error: '네트워크 오류가 발생했습니다. (500)',
+        problem: { kind: 'server', status: 500 },
+      },
     ],
     [
       '401 "SESSION_EXPIRED": no text',
@@ -372,13 +396,23 @@ describe('MemberService.getBrokerList', () => {
       "a member outside the tree: the server's text",
       null,
       999999,
-      { success: false, message: '구성원 정보를 찾을 수 없습니다.', data: [] },
+      {
+        success: false,
+        message: '구성원 정보를 찾을 수 없습니다.',
+        data: [],
+        problem: { kind: 'server', status: 404, message: '구성원 정보를 찾을 수 없습니다.' },
+      },
     ],
     [
       '500 without a message',
       { kind: 'status', status: 500, body: { success: false } },
       1001,
-      { success: false, message: '네트워크 오류가 발생했습니다.', data: [] },
+      {
+        success: false,
+        message: '네트워크 오류가 발생했습니다.',
+        data: [],
+        problem: { kind: 'server', status: 500 },
+      },
     ],
     [
       '401 "SESSION_EXPIRED": no text, no data',
@@ -388,13 +422,18 @@ describe('MemberService.getBrokerList', () => {
         body: { success: false, error: { code: 'SESSION_EXPIRED', message: 'expired' } },
       },
       1001,
-      { success: false, data: [] },
+      { success: false, data: [], problem: { kind: 'sessionExpired' } },
     ],
     [
       '200 without "data"',
       { kind: 'status', status: 200, body: { success: true } },
       1001,
-      { success: false, message: '데이터를 불러오지 못했습니다.', data: [] },
+      {
+        success: false,
+        message: '데이터를 불러오지 못했습니다.',
+        data: [],
+        problem: { kind: 'malformed' },
+      },
     ],
   ])('%s', async (_name, f, seq, expected) => {
     if (f) await fault({ path: BROKER, ...f });
@@ -422,6 +461,7 @@ describe('MemberService.getBrokerList', () => {
       success: false,
       message: '네트워크 오류가 발생했습니다.',
       data: [],
+      problem: { kind: 'connection' },
     });
   });
 });
