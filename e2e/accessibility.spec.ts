@@ -140,6 +140,8 @@ test('Space ticks check boxes and radios; Escape closes what a barrier tap close
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
+  // The changed period loads anew: its rows, not the ones being replaced.
+  await expect(page.getByText('로딩 중...').filter({ visible: true })).toHaveCount(0);
 
   const row = page.getByRole('button', { name: /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/ }).first();
   await pressOn(row, 'Enter');

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
 import { printedOrNoneIfEmpty } from '../../core/network/jsonText';
@@ -7,9 +7,16 @@ import { isSilent } from '../../core/network/problem';
 import { describeFailure } from '../../core/network/RequestFailure';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
+import { useScreenStore } from '../../core/ui/useScreenStore';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { MemberService } from './data/MemberService';
 import { detailRecords } from './detailFormat';
+import {
+  initialMemberSearchState,
+  memberSearchReducer,
+  searchWanted,
+  wasFiltered,
+} from './memberSearchState';
 import { detailedModal } from './detailedModal';
 import {
   _flattenData,
@@ -36,17 +43,11 @@ export function useMemberSearch({
 }) {
   const shown = useStillShown();
   const [service] = useState(() => new MemberService(client));
-
-  const [currentPage, setCurrentPage] = useState(1);
-  const [selectedSearchType, setSelectedSearchType] = useState<SearchType | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [searchResults, setSearchResults] = useState<unknown[] | null>(null);
-  const [isSearching, setSearching] = useState(false);
-  const [isLoadingDetail, setLoadingDetail] = useState(false);
-  // Kept in refs as well: the guards must see a search or a tap that started in the same frame.
-  const last = useRef<{ value: string; type: SearchType | null }>({ value: '', type: null });
-  const searching = useRef(false);
-  const loadingDetail = useRef(false);
+  const { state, getState, dispatch } = useScreenStore(
+    memberSearchReducer,
+    () => initialMemberSearchState,
+  );
+  const { currentPage, selectedSearchType, searchText, searchResults } = state;
 
   const list = searchResults ?? memberData ?? null;
   const rows = useMemo(() => _flattenData(list), [list]);
@@ -54,7 +55,7 @@ export function useMemberSearch({
   const total = totalPages(rows.length);
   const page = effectivePage(currentPage, rows.length);
   // Past the end after the rows shrank: back to 1 for good, not only for this drawing.
-  if (page !== currentPage) setCurrentPage(page);
+  if (page !== currentPage) dispatch({ type: 'pageChosen', page });
 
   const _searchMembers = async (
     text: string,
@@ -62,19 +63,17 @@ export function useMemberSearch({
     { force = false }: { force?: boolean } = {},
   ) => {
     const value = text.trim();
-    if (!force && value === last.current.value && type === last.current.type) return;
-    if (searching.current) return;
-    searching.current = true;
-    setSearching(true);
+    // The store is read at once: a search or a tap that started in the same frame counts.
+    if (!searchWanted(getState(), value, type, force)) return;
+    dispatch({ type: 'searchStarted' });
     try {
       const result = await service.getMemberLegList({
         searchType: _getSearchTypeParam(type),
         searchValue: value === '' ? undefined : value,
       });
       if (result.success === true && shown.current) {
-        setSearchResults(Array.isArray(result.data) ? result.data : []);
-        setCurrentPage(1);
-        last.current = { value, type };
+        const results = Array.isArray(result.data) ? result.data : [];
+        dispatch({ type: 'searched', value, searchType: type, results });
       } else if (shown.current && result.success === false && !isSilent(result.problem)) {
         // A session that ended speaks through its own dialog.
         showSnackBar(printedOrNoneIfEmpty(result.error) ?? SEARCH_ERROR, {
@@ -85,15 +84,13 @@ export function useMemberSearch({
       debugLog('❌ [MemberInquiryCard] 검색 중 오류: ' + describeFailure(e));
       if (shown.current) showSnackBar(SEARCH_ERROR, { color: colors.snackRed, durationMs: 4000 });
     } finally {
-      searching.current = false;
-      if (shown.current) setSearching(false);
+      if (shown.current) dispatch({ type: 'searchFinished' });
     }
   };
 
   const _openDetailModal = async (seq: number) => {
-    if (loadingDetail.current) return;
-    loadingDetail.current = true;
-    setLoadingDetail(true);
+    if (getState().isLoadingDetail) return;
+    dispatch({ type: 'detailStarted' });
     try {
       const result = await service.getBrokerList(seq);
       if (result.success !== true || !shown.current) {
@@ -109,28 +106,28 @@ export function useMemberSearch({
     } catch (e) {
       debugLog('❌ [MemberInquiryCard] 상세 내역 표시 오류: ' + describeFailure(e));
     } finally {
-      loadingDetail.current = false;
-      if (shown.current) setLoadingDetail(false);
+      if (shown.current) dispatch({ type: 'detailFinished' });
     }
   };
 
   /** A level chosen in the selector (after the sheet closed): page 1 and a search. */
   const pickType = (type: SearchType | null) => {
     if (!shown.current) return;
-    setSelectedSearchType(type);
-    setCurrentPage(1);
-    void _searchMembers(searchText, type);
+    dispatch({ type: 'typePicked', searchType: type });
+    void _searchMembers(getState().searchText, type);
   };
 
   // Clearing ends the search: the selector goes back to "전체" and the unfiltered list is fetched
   // again, rather than leaving the last search's rows under an empty field.
   const clearSearch = () => {
-    setSearchText('');
-    setCurrentPage(1);
-    setSelectedSearchType(null);
-    const filtered = last.current.value !== '' || last.current.type !== null;
-    void _searchMembers('', null, { force: filtered });
+    dispatch({ type: 'cleared' });
+    void _searchMembers('', null, { force: wasFiltered(getState()) });
   };
+
+  const setCurrentPage = (p: number) => dispatch({ type: 'pageChosen', page: p });
+  const setSearchText = (text: string) => dispatch({ type: 'textChanged', text });
+  const isSearching = state.isSearching;
+  const isLoadingDetail = state.isLoadingDetail;
 
   return {
     rows,
