@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import type { JsonObject } from '../../core/network/envelope';
-import { jsonTextOrEmpty } from '../../core/network/jsonText';
 import { isSilent, problemOf } from '../../core/network/problem';
 import { describeFailure, RequestFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
+import { describeShape } from '../../core/log/describeShape';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
@@ -82,7 +82,7 @@ export function receiptFailureText(e: unknown): string | null {
   if (isSilent(problem)) return null;
   const body = cause.response?.data;
   if (body !== undefined && body !== null && body !== '')
-    debugLog('   - 응답 바디: ' + jsonTextOrEmpty(body).slice(0, 300));
+    debugLog('   - 응답 바디: ' + describeShape(body));
   const message = 'message' in problem ? problem.message : undefined;
   return message ? `${RECEIPT_FAILED}: ${message}` : `${RECEIPT_FAILED}.`;
 }
