@@ -67,3 +67,20 @@ test('an empty tap before the second stage is answered for the fields of the tap
   expect(await statusChecks(sandbox)).toBe(0);
   await expect(page.getByLabel('비밀번호', { exact: true })).toHaveValue('Merchant1!');
 });
+
+test('a press that spans the hand-over still signs in', async ({ page, sandbox }) => {
+  const release = await openWithSecondStageHeld(page, sandbox);
+  await fillLogin(page, demoAccount('merchant1'));
+  const box = await page.getByRole('button', { name: '로그인', exact: true }).boundingBox();
+  if (!box) throw new Error('no 로그인 button');
+  // The finger comes down on the first drawing and lifts once the navigator's could have taken
+  // the form over.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
+
+  await expect.poll(() => statusChecks(sandbox)).toBe(1);
+  await expect(page.getByRole('tab', { name: '홈' })).toBeVisible({ timeout: 10_000 });
+});

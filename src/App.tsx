@@ -19,8 +19,9 @@ function useSecondStage(): SecondStage | null {
   const [stage, setStage] = useState(loaded);
   useEffect(() => {
     let alive = true;
-    void loadSecondStage().then((s) => {
+    void loadSecondStage().then(async (s) => {
       loaded = s;
+      await afterLift();
       // At once, not as a transition: the sign-in's dialogs need the overlays this mounts.
       if (alive) setStage(s);
     });
@@ -46,6 +47,30 @@ function Loading() {
   );
 }
 
+// A press must end on the drawing it began on: a form swapped under a finger loses the tap (the
+// control it came down on is gone). So the hand-over waits until every finger has lifted, and a
+// task more for the press to run; a lift that never reaches us (released outside the window) holds
+// it for two seconds at most.
+const LIFT_WAIT_MS = 2000;
+let fingers = 0;
+let lifted: (() => void)[] = [];
+
+function afterLift(): Promise<void> {
+  if (fingers === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    lifted.push(resolve);
+    setTimeout(resolve, LIFT_WAIT_MS);
+  });
+}
+
+function setFingers(count: number) {
+  fingers = count;
+  if (count > 0) return;
+  const waiting = lifted;
+  lifted = [];
+  setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
+}
+
 // The session manager comes with the second stage; a touch before it has loaded waits for it.
 const toSessionManager = () => {
   if (loaded) loaded.onUserActivity();
@@ -60,16 +85,39 @@ const onPan = () => {
   toSessionManager();
 };
 
+type PointerLike = { nativeEvent: { pointerId?: number; buttons?: number } };
+type TouchLike = { nativeEvent: { touches?: ArrayLike<unknown> } };
+const pointers = new Set<number>();
+const pointerUp = (e: PointerLike) => {
+  pointers.delete(e.nativeEvent.pointerId ?? 0);
+  setFingers(pointers.size);
+};
+const touchesLeft = (e: TouchLike) => setFingers(e.nativeEvent.touches?.length ?? 0);
+
 /** Touch listeners that never claim the responder: every event still reaches the controls. */
 const activityHandlers =
   Platform.OS === 'web'
     ? {
-        onPointerDown: onTapDown,
-        onPointerMove: (e: { nativeEvent: { buttons?: number } }) => {
+        onPointerDown: (e: PointerLike) => {
+          pointers.add(e.nativeEvent.pointerId ?? 0);
+          setFingers(pointers.size);
+          onTapDown();
+        },
+        onPointerMove: (e: PointerLike) => {
           if (e.nativeEvent.buttons) onPan();
         },
+        onPointerUp: pointerUp,
+        onPointerCancel: pointerUp,
       }
-    : { onTouchStart: onTapDown, onTouchMove: onPan };
+    : {
+        onTouchStart: (e: TouchLike) => {
+          touchesLeft(e);
+          onTapDown();
+        },
+        onTouchMove: onPan,
+        onTouchEnd: touchesLeft,
+        onTouchCancel: touchesLeft,
+      };
 
 export function MyApp() {
   const fontsReady = useAppFonts();
