@@ -78,8 +78,8 @@ test.describe('home calendar', () => {
     const total = answerOf(page, `${SETTLE}total`);
     await retry.click();
     await expectCards(page, (await (await total).json()).data);
-    await expect(retry).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /나의 실적 불러오지 못함/ })).toHaveCount(0);
+    expect(await retry.count()).toBe(0);
+    expect(await page.getByRole('button', { name: /나의 실적 불러오지 못함/ }).count()).toBe(0);
   });
 
   test("a slow month shows its placeholder, never the previous month's figures", async ({
@@ -116,7 +116,7 @@ test.describe('home calendar', () => {
     const { chips } = await calendarTexts(page);
     expect(chips.length).toBeGreaterThan(27);
     for (const c of chips) expect(c).toMatch(/나의 실적 0, 하부 실적 0$/);
-    await expect(page.getByRole('button', { name: '정산 합계 다시 시도' })).toHaveCount(0);
+    expect(await page.getByRole('button', { name: '정산 합계 다시 시도' }).count()).toBe(0);
   });
 });
 
@@ -137,7 +137,7 @@ test.describe('payment history', () => {
     await expect(page.getByText('결제 내역을 불러오는데 실패했습니다')).toBeVisible();
     await expect(summaryCard(page).getByText('—')).toHaveCount(2);
     await expect(summaryCard(page)).not.toContainText('0');
-    await expect(rows(page)).toHaveCount(0);
+    expect(await rows(page).count()).toBe(0);
     // A second after the failed load: the figures say it, no message over them.
     expect(await snackBarsShown(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/.artifacts/money-payment-failed-390.png' });
@@ -150,8 +150,8 @@ test.describe('payment history', () => {
     await expect(header(page)).toHaveAccessibleName(`누적 매출 금액 ${group(amount)}원`);
     const list = (await (await recent).json()).data.paymentList as unknown[];
     await expect(rows(page)).toHaveCount(Math.min(6, list.length));
-    await expect(summaryCard(page).getByText('—')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /다시 시도$/ })).toHaveCount(0);
+    expect(await summaryCard(page).getByText('—').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /다시 시도$/ }).count()).toBe(0);
   });
 
   test("a slow period shows placeholders, never the previous period's figures", async ({
@@ -190,9 +190,9 @@ test.describe('payment history', () => {
     await search.fill('없는상점이름');
     await search.press('Enter');
     await expect(header(page)).toHaveAccessibleName('누적 매출 금액 0원');
-    await expect(rows(page)).toHaveCount(0);
-    await expect(summaryCard(page).getByText('—')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /다시 시도$/ })).toHaveCount(0);
+    expect(await rows(page).count()).toBe(0);
+    expect(await summaryCard(page).getByText('—').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /다시 시도$/ }).count()).toBe(0);
   });
 });
 
