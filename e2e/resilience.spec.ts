@@ -167,7 +167,8 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await expect(page.getByRole('button', { name: '구성원 정보 다시 시도' })).toHaveCount(
         memberFailed ? 1 : 0,
       );
-      await expect(page.getByText('조회된 구성원 정보가 없습니다.')).toHaveCount(0);
+      // Sampled once the list has settled: a failed list never reads as no members.
+      expect(await page.getByText('조회된 구성원 정보가 없습니다.').count()).toBe(0);
       // A failed member list is silent; a failed user-info load shows the page's message.
       if (userFailed) await expect(snack(page)).toHaveText(USER_INFO_SNACK[kind]);
       expect(await snackBarsShown(page)).toEqual(userFailed ? [USER_INFO_SNACK[kind]] : []);
