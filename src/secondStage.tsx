@@ -29,6 +29,7 @@ import { getSecureStore } from './platform/secureStore';
 import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
 import { AuthKeys } from './services/AuthService';
 import { PageTrackerService } from './services/PageTrackerService';
+import { ipSourceTelling } from './features/shared/deviceFailures';
 
 // The app's second stage, loaded right after the login form's first paint: the shared client,
 // the navigator with every route, the session manager and the sign-in's services. One chunk: two
@@ -79,11 +80,14 @@ function FirstLoginPage(props: NativeStackScreenProps<RootStackParamList, 'MyFir
   return <FirstLoginRoute {...props} />;
 }
 
-/** The shared client; the client asks the page tracker for the public IP before every request. */
+/**
+ * The shared client; the client asks the page tracker for the public IP before every request, and
+ * a lookup that failed is told in the failure snack bar.
+ */
 export function createSharedClient(): void {
   // The environment file is folded into the build's settings; reading one marks it loaded.
   debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
-  ApiClient.getInstance({ ipSource: PageTrackerService.instance });
+  ApiClient.getInstance({ ipSource: ipSourceTelling(PageTrackerService.instance) });
   provideSignInKit(appSignInKit);
   // Spreadsheets whose share sheet never closed (the app was killed) go with the session.
   onSignOut(() => fileShare.deleteAllExports());

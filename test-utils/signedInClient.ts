@@ -5,12 +5,13 @@ import { FakeSecureStore } from '../src/platform/secureStore/fake';
 import { AuthService } from '../src/services/AuthService';
 import { DeviceService } from '../src/services/DeviceService';
 import { PageTrackerService } from '../src/services/PageTrackerService';
+import { ipSourceTelling } from '../src/features/shared/deviceFailures';
 import { seedPassword } from '../sandbox/testClient';
 
 export type SignedIn = {
   store: FakeSecureStore;
   screen: FakeForceLogoutScreen;
-  /** Failure snack bars of the services. */
+  /** Failure snack bars of the IP lookups. */
   snacks: string[];
 };
 
@@ -43,7 +44,7 @@ export async function signInSharedClient(loginId: string, deviceId: string): Pro
   ApiClient.create({
     store,
     screen,
-    ipSource: new PageTrackerService(new DeviceService({ notify }), notify),
+    ipSource: ipSourceTelling(new PageTrackerService(new DeviceService()), notify),
   });
   await signInto(store, loginId, deviceId);
   return { store, screen, snacks };

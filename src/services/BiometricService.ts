@@ -7,13 +7,18 @@ import {
 } from '../platform/biometrics/port';
 import { getSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/port';
-import { showFailureSnackBar, type FailureNotifier } from './failureSnackBar';
 
 export type BiometricServiceDeps = {
   auth?: BiometricAuth;
   store?: SecureStore;
-  notify?: FailureNotifier;
 };
+
+/**
+ * The biometric check: passed, or why not. `unsupported` and `notEnrolled` come before any
+ * prompt; `refused` covers a cancel, a mismatch and a platform error alike.
+ */
+export type BiometricCheck =
+  { ok: true } | { ok: false; reason: 'unsupported' | 'notEnrolled' | 'refused' };
 
 export const BIOMETRIC_PROMPT_REASON = '생체 인증을 진행해주세요';
 
@@ -26,16 +31,17 @@ export function getBiometricTypeName(kinds: readonly BiometricKind[]): string {
   return '생체 인증';
 }
 
-/** The platform's biometric check and the local "registered" flag. Every operation answers. */
+/**
+ * The platform's biometric check and the local "registered" flag. Every operation answers and
+ * none tells the user: its caller decides what to show.
+ */
 export class BiometricService {
   private readonly auth: BiometricAuth;
   private readonly store: SecureStore;
-  private readonly notify: FailureNotifier;
 
   constructor(deps: BiometricServiceDeps = {}) {
     this.auth = deps.auth ?? platformBiometrics;
     this.store = deps.store ?? getSecureStore('biometric_settings');
-    this.notify = deps.notify ?? showFailureSnackBar;
   }
 
   async isBiometricAvailable(): Promise<boolean> {
@@ -62,19 +68,17 @@ export class BiometricService {
     return getBiometricTypeName(kinds);
   }
 
-  async authenticate(): Promise<boolean> {
+  async authenticate(): Promise<BiometricCheck> {
     debugLog('🔐 생체인증 시작...');
     try {
       if (!(await this.auth.canCheckBiometrics())) {
         debugLog('❌ 생체인증을 지원하지 않는 기기');
-        this.notify('생체인증을 지원하지 않는 기기입니다.');
-        return false;
+        return { ok: false, reason: 'unsupported' };
       }
       const kinds = await this.auth.getEnrolledKinds();
       if (kinds.length === 0) {
         debugLog('❌ 등록된 생체인증 없음');
-        this.notify('등록된 생체인증이 없습니다.');
-        return false;
+        return { ok: false, reason: 'notEnrolled' };
       }
       const passed = await this.auth.authenticate({
         reason: BIOMETRIC_PROMPT_REASON,
@@ -84,11 +88,11 @@ export class BiometricService {
         biometricOnly: false,
       });
       debugLog(passed ? '✅ 생체인증 성공' : '❌ 생체인증 실패 또는 취소');
-      return passed;
+      return passed ? { ok: true } : { ok: false, reason: 'refused' };
     } catch (e) {
       if (e instanceof BiometricError) debugLog(`❌ 생체인증 에러: ${e.code} - ${e.message}`);
       else debugLog('❌ 생체인증 예외: ' + String(e));
-      return false;
+      return { ok: false, reason: 'refused' };
     }
   }
 

@@ -5,18 +5,24 @@ import { deviceInfo as platformDeviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoSource } from '../platform/deviceInfo/port';
 import { installationId as platformInstallationId } from '../platform/installationId';
 import type { InstallationIdSource } from '../platform/installationId/port';
-import { showFailureSnackBar, type FailureNotifier } from './failureSnackBar';
 
 export const FALLBACK_DEVICE_ID = 'error_id';
 export const FALLBACK_DEVICE_MODEL = 'Unknown Device';
 const IP_LOOKUP_TIMEOUT_MS = 5_000;
-const IP_FAILURE_TEXT = 'IP 주소를 가져오는데 실패했습니다.';
 
 export type DeviceServiceDeps = {
   installationId?: InstallationIdSource;
   deviceInfo?: DeviceInfoSource;
-  notify?: FailureNotifier;
 };
+
+/** A fact about the device; when it could not be read, the stand-in the server accepts instead. */
+export type DeviceFact = { ok: true; value: string } | { ok: false; value: string };
+
+/**
+ * The public IP lookup: an address, or none when the service refused with a status (not a
+ * failure: the request just goes without it); failed when neither service could be asked.
+ */
+export type IpLookup = { ok: true; ip: string | null } | { ok: false; ip: null };
 
 // The lookup runs before every signed-in request, so it is a bare fetch rather than an HTTP client
 // with hooks; it carries no credentials (no cookie either), and "not JSON" is decoded here as our
@@ -50,48 +56,47 @@ function ipMember(body: string, key: 'ip' | 'query'): string | null {
   return value;
 }
 
-/** What the server needs to know about this device. Every operation answers; none throws. */
+/**
+ * What the server needs to know about this device. Every operation answers, none throws, and
+ * none tells the user: a failure comes back in the result and its caller decides what to show.
+ */
 export class DeviceService {
   private readonly installationId: InstallationIdSource;
   private readonly deviceInfo: DeviceInfoSource;
-  private readonly notify: FailureNotifier;
 
   constructor(deps: DeviceServiceDeps = {}) {
     this.installationId = deps.installationId ?? platformInstallationId;
     this.deviceInfo = deps.deviceInfo ?? platformDeviceInfo;
-    this.notify = deps.notify ?? showFailureSnackBar;
   }
 
-  async getDeviceId(): Promise<string> {
+  async getDeviceId(): Promise<DeviceFact> {
     try {
       const id = await this.installationId.getId();
       debugLog(LOG_RULER);
       debugLog('📱 [DeviceService] FID: ' + id);
       debugLog(LOG_RULER);
-      return id;
+      return { ok: true, value: id };
     } catch (e) {
       debugLog('❌ [DeviceService] FID 가져오기 실패: ' + String(e));
-      this.notify('기기 ID를 가져오는데 실패했습니다.');
-      return FALLBACK_DEVICE_ID;
+      return { ok: false, value: FALLBACK_DEVICE_ID };
     }
   }
 
-  async getDeviceModel(): Promise<string> {
+  async getDeviceModel(): Promise<DeviceFact> {
     try {
       const { brand, model } = await this.deviceInfo.getDeviceFacts();
-      return `${brand} ${model}`;
+      return { ok: true, value: `${brand} ${model}` };
     } catch (e) {
       debugLog('❌ [DeviceService] 기기 모델명 가져오기 실패: ' + String(e));
-      this.notify('기기 모델명을 가져오는데 실패했습니다.');
-      return FALLBACK_DEVICE_MODEL;
+      return { ok: false, value: FALLBACK_DEVICE_MODEL };
     }
   }
 
   /**
    * The device's public IP address: the primary service; after an exception there (not after a
-   * refusing status) the fallback; nothing when neither tells.
+   * refusing status) the fallback; failed when neither tells.
    */
-  async getPublicIpAddress(): Promise<string | null> {
+  async getPublicIpAddress(): Promise<IpLookup> {
     try {
       const primary = EnvConfig.ipServicePrimaryUrl;
       const response = await getIpAnswer(
@@ -99,11 +104,11 @@ export class DeviceService {
       );
       if (response.status !== 200) {
         debugLog('⚠️ [DeviceService] IP 서비스 응답 상태: ' + response.status);
-        return null;
+        return { ok: true, ip: null };
       }
       const ip = ipMember(response.body, 'ip');
       debugLog('🌐 공인 IP 주소: ' + ip);
-      return ip;
+      return { ok: true, ip };
     } catch (e) {
       debugLog('⚠️ [DeviceService] 기본 IP 서비스 실패: ' + String(e));
     }
@@ -113,13 +118,12 @@ export class DeviceService {
       if (response.status === 200) {
         const ip = ipMember(response.body, 'query');
         debugLog('🌐 공인 IP 주소 (대체): ' + ip);
-        return ip;
+        return { ok: true, ip };
       }
       debugLog('❌ 대체 IP 서비스도 실패: status ' + response.status);
     } catch (e) {
       debugLog('❌ 대체 IP 서비스도 실패: ' + String(e));
     }
-    this.notify(IP_FAILURE_TEXT);
-    return null;
+    return { ok: false, ip: null };
   }
 }

@@ -1,10 +1,8 @@
 import { debugLog } from '../core/log/debugLog';
-import type { IpSource } from '../core/network/ApiClient';
-import { DeviceService } from './DeviceService';
-import { showFailureSnackBar, type FailureNotifier } from './failureSnackBar';
+import { DeviceService, type IpLookup } from './DeviceService';
 
-/** Process-wide holder of the IP lookup. Keeps no address between calls. */
-export class PageTrackerService implements IpSource {
+/** Process-wide holder of the IP lookup. Keeps no address between calls; tells the user nothing. */
+export class PageTrackerService {
   private static _instance: PageTrackerService | null = null;
 
   static get instance(): PageTrackerService {
@@ -14,18 +12,16 @@ export class PageTrackerService implements IpSource {
 
   constructor(
     private readonly deviceService: Pick<DeviceService, 'getPublicIpAddress'> = new DeviceService(),
-    private readonly notify: FailureNotifier = showFailureSnackBar,
   ) {}
 
-  async getCurrentIp(): Promise<string | null> {
+  async getCurrentIp(): Promise<IpLookup> {
     try {
-      const ip = await this.deviceService.getPublicIpAddress();
-      debugLog('🌐 [PageTracker] IP 주소 조회: ' + ip);
-      return ip;
+      const lookup = await this.deviceService.getPublicIpAddress();
+      debugLog('🌐 [PageTracker] IP 주소 조회: ' + lookup.ip);
+      return lookup;
     } catch (e) {
       debugLog('❌ [PageTracker] IP 주소 조회 실패: ' + String(e));
-      this.notify('IP 주소를 가져오는데 실패했습니다.');
-      return null;
+      return { ok: false, ip: null };
     }
   }
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { setEnvSource } from '../../../src/core/config/EnvConfig';
 import { ApiClient, createPlainClient } from '../../../src/core/network/ApiClient';
+import { ipSourceTelling } from '../../../src/features/shared/deviceFailures';
 import { PageTrackerService } from '../../../src/services/PageTrackerService';
 import { FakeSecureStore } from '../../../src/platform/secureStore/fake';
 
@@ -34,7 +35,7 @@ setEnvSource({
 });
 const client = ApiClient.create({
   store: new FakeSecureStore({ access_token: 'bench-token-0001' }),
-  ipSource: PageTrackerService.instance,
+  ipSource: ipSourceTelling(PageTrackerService.instance),
 });
 const plain = createPlainClient();
 

@@ -33,16 +33,15 @@ function deps(): LoginPageDeps {
     biometricService: new BiometricService({
       auth: new FakeBiometrics(),
       store: stores.biometric_settings,
-      notify,
     }),
     deviceService: new DeviceService({
       // The sign-in stays under way: the device ID never comes.
       installationId: { getId: () => (deviceIdAsked++, new Promise<string>(() => {})) },
       deviceInfo: createFakeDeviceInfo(),
-      notify,
     }),
     intents: createFakeIntentLauncher(),
     remoteConfig: createFakeRemoteConfig({}),
+    notify,
     appBuild: createFakeAppBuild('10'),
     urlOpener: createFakeUrlOpener(),
   };

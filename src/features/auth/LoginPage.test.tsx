@@ -39,17 +39,16 @@ function deps(
     biometricService: new BiometricService({
       auth: new FakeBiometrics(),
       store: stores.biometric_settings,
-      notify,
     }),
     deviceService: new DeviceService({
       installationId: opts.installationId ?? { getId: async () => 'device-1' },
       deviceInfo: createFakeDeviceInfo(),
-      notify,
     }),
     intents: createFakeIntentLauncher(),
     remoteConfig: createFakeRemoteConfig(
       opts.minimum === undefined ? {} : { quorvia_admin_version: opts.minimum },
     ),
+    notify,
     appBuild: createFakeAppBuild(opts.build ?? '10'),
     urlOpener,
   };

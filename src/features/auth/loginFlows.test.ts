@@ -71,6 +71,8 @@ type Setup = {
   /** Results the pushed pages close with, in order. */
   pages?: unknown[];
   intentsFailing?: string[];
+  /** The installation ID or the device model cannot be read. */
+  deviceFailing?: 'id' | 'model';
 };
 
 class FakeScreen implements LoginScreen {
@@ -133,22 +135,23 @@ function harness(setup: Setup) {
   const stores = createFakeSecureStores();
   const intents = createFakeIntentLauncher(setup.intentsFailing);
   const sleeps: number[] = [];
-  const notify = () => {};
+  const failures: string[] = [];
+  const notify = (m: string) => void failures.push(m);
+  const broken = new Error('platform says no');
   const flows = new LoginFlows(screen, {
     authService: new AuthService(createPlainClient(), stores.auth_tokens_persistent),
     biometricService: new BiometricService({
       auth: biometrics,
       store: stores.biometric_settings,
-      notify,
     }),
     deviceService: new DeviceService({
-      installationId: createFakeInstallationId(DEVICE_ID),
-      deviceInfo: createFakeDeviceInfo(),
-      notify,
+      installationId: createFakeInstallationId(setup.deviceFailing === 'id' ? broken : DEVICE_ID),
+      deviceInfo: createFakeDeviceInfo(setup.deviceFailing === 'model' ? broken : undefined),
     }),
     intents,
     remoteConfig: createFakeRemoteConfig(),
     appBuild: createFakeAppBuild('10'),
+    notify,
     sleep: async (ms) => {
       sleeps.push(ms);
     },
@@ -157,7 +160,7 @@ function harness(setup: Setup) {
     await flows._handleLogin();
     await flows.idle();
   };
-  return { screen, biometrics, stores, intents, sleeps, flows, login };
+  return { screen, biometrics, stores, intents, sleeps, flows, login, failures };
 }
 
 beforeAll(async () => {
@@ -329,6 +332,45 @@ describe('failures on the login screen', () => {
     expect(h.screen.loadingChanges).toEqual([true]);
     expect(h.biometrics.prompts).toEqual([]);
   });
+});
+
+describe('device facts that cannot be read', () => {
+  test.each([
+    {
+      fact: 'id' as const,
+      failures: ['기기 ID를 가져오는데 실패했습니다.'],
+      // The server does not take the stand-in ID: its refusal follows in red.
+      snacks: [
+        { message: '기기 정보를 확인할 수 없습니다. 앱을 다시 시작해주세요.', color: 'red' },
+      ],
+      sent: { path: 'check-login-status', key: 'deviceId', value: 'error_id' },
+      route: [],
+    },
+    {
+      fact: 'model' as const,
+      failures: ['기기 모델명을 가져오는데 실패했습니다.'],
+      snacks: [],
+      sent: { path: 'login/pass', key: 'deviceModel', value: 'Unknown Device' },
+      route: ['Main'],
+    },
+  ])(
+    'the $fact: told in the failure snack bar as it is read, the stand-in sent',
+    async ({ fact, failures, snacks, sent, route }) => {
+      const h = harness({
+        loginId: 'plain1',
+        password: 'Plain1!pw',
+        answers: { biometricRegistration: ['no'] },
+        pages: [PASS_OK],
+        deviceFailing: fact,
+      });
+      await h.login();
+      expect(h.failures).toEqual(failures);
+      expect(h.screen.snacks).toEqual(snacks);
+      const request = (await apiRequests()).find((r) => r.path.endsWith(sent.path));
+      expect(request?.body?.[sent.key]).toBe(sent.value);
+      expect(h.screen.routes.map((r) => r.route)).toEqual(route);
+    },
+  );
 });
 
 /** The setting's form, at the lowest cost the app accepts so the tests stay quick. */

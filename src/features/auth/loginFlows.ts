@@ -10,6 +10,12 @@ import {
 } from './deviceSettings';
 import { checkForUpdate } from './forceUpdate';
 import {
+  biometricCheckText,
+  DEVICE_ID_FAILURE_TEXT,
+  DEVICE_MODEL_FAILURE_TEXT,
+} from '../shared/deviceFailures';
+import { showFailureSnackBar } from '../shared/failureSnackBar';
+import {
   EASY_REGISTER,
   type LoginFlowDeps,
   type LoginScreen,
@@ -160,6 +166,32 @@ export class LoginFlows {
     if (this._shown) this._screen.showSnackBar(message, color);
   }
 
+  // A device fact or biometric check that failed is told in the failure snack bar as the answer
+  // comes, whichever screen is up by then (the flow still goes on with the stand-in value).
+  private _notify(message: string): void {
+    (this._deps.notify ?? showFailureSnackBar)(message);
+  }
+
+  private async _deviceId(): Promise<string> {
+    const fact = await this._deps.deviceService.getDeviceId();
+    if (!fact.ok) this._notify(DEVICE_ID_FAILURE_TEXT);
+    return fact.value;
+  }
+
+  private async _deviceModel(): Promise<string> {
+    const fact = await this._deps.deviceService.getDeviceModel();
+    if (!fact.ok) this._notify(DEVICE_MODEL_FAILURE_TEXT);
+    return fact.value;
+  }
+
+  /** The biometric prompt: true when it passed. */
+  private async _authenticate(): Promise<boolean> {
+    const check = await this._deps.biometricService.authenticate();
+    const text = biometricCheckText(check);
+    if (text) this._notify(text);
+    return check.ok;
+  }
+
   // ───────────── login decision ─────────────
 
   /** `tapped`: the fields as they were at the tap, when the tap came before the flows existed. */
@@ -175,7 +207,7 @@ export class LoginFlows {
       try {
         await this._orLoginError('❌ [로그인] 예외 발생: ', async () => {
           const review = (this._deps.reviewSettings ?? envReviewSettings)();
-          const deviceId = await this._shownAfter(this._deps.deviceService.getDeviceId());
+          const deviceId = await this._shownAfter(this._deviceId());
 
           if (review.reviewLoginIds.includes(loginId)) {
             const result = await this._shownAfter(
@@ -261,8 +293,8 @@ export class LoginFlows {
   private async _signInWithPassData(
     passData: PassData | Record<string, never>,
   ): Promise<ResultMap> {
-    const deviceId = await this._deps.deviceService.getDeviceId();
-    const deviceModel = await this._deps.deviceService.getDeviceModel();
+    const deviceId = await this._deviceId();
+    const deviceModel = await this._deviceModel();
     const result = await this._deps.authService.loginPass(
       deviceId,
       deviceModel,
@@ -387,13 +419,13 @@ export class LoginFlows {
         await this._showBiometricNotRegisteredOnDeviceModal();
         return;
       }
-      const passed = await this._shownAfter(this._deps.biometricService.authenticate());
+      const passed = await this._shownAfter(this._authenticate());
       if (!passed) {
         debugLog('❌ 생체인증 실패 또는 취소');
         return;
       }
       await this._orLoginError('❌ 생체인증 로그인 오류: ', async () => {
-        const deviceId = await this._shownAfter(this._deps.deviceService.getDeviceId());
+        const deviceId = await this._shownAfter(this._deviceId());
         const result = await this._shownAfter(
           this._deps.authService.loginBiometric(deviceId, this._loginId),
         );
@@ -481,7 +513,7 @@ export class LoginFlows {
         return;
       }
 
-      const passed = await this._shownAfter(this._deps.biometricService.authenticate());
+      const passed = await this._shownAfter(this._authenticate());
 
       if (!passed) {
         debugLog('❌ 생체인증 실패 또는 취소');
@@ -501,8 +533,8 @@ export class LoginFlows {
       await this._try(
         async () => {
           debugLog('✅ 생체인증 대조 성공 → register-biometric 호출');
-          const deviceId = await this._deps.deviceService.getDeviceId();
-          const deviceModel = await this._deps.deviceService.getDeviceModel();
+          const deviceId = await this._deviceId();
+          const deviceModel = await this._deviceModel();
           debugLog('📱 기기 모델: ', deviceModel);
           const result = await this._shownAfter(
             this._deps.authService.registerBiometric(deviceId, this._loginId),
@@ -566,7 +598,7 @@ export class LoginFlows {
         }
         return;
       }
-      const passed = await this._shownAfter(this._deps.biometricService.authenticate());
+      const passed = await this._shownAfter(this._authenticate());
       if (!passed) {
         this._showSnackBar('생체인증에 실패했습니다.', 'red');
         await this._completeLogin(userData);
@@ -574,7 +606,7 @@ export class LoginFlows {
       }
       await this._try(
         async () => {
-          const deviceId = await this._deps.deviceService.getDeviceId();
+          const deviceId = await this._deviceId();
           debugLog('📱 [생체인증 등록] registerBiometric API 호출 시작');
           const result = await this._shownAfter(
             this._deps.authService.registerBiometric(deviceId, this._loginId),

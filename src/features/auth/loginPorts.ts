@@ -2,6 +2,9 @@ import type { UserData } from '../../core/navigation/routes';
 import type { AppBuild } from '../../platform/appBuild/port';
 import type { IntentLauncher } from '../../platform/intents/port';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
+import type { BiometricCheck } from '../../services/BiometricService';
+import type { DeviceFact } from '../../services/DeviceService';
+import type { FailureNotifier } from '../shared/failureSnackBar';
 
 // What the sign-in flows talk to: the login screen and the services, each as small as the flows need.
 
@@ -58,13 +61,13 @@ export interface SignInAuthService {
 export interface SignInBiometricService {
   isBiometricAvailable(): Promise<boolean>;
   getAvailableBiometrics(): Promise<readonly unknown[]>;
-  authenticate(): Promise<boolean>;
+  authenticate(): Promise<BiometricCheck>;
   enableBiometric(): Promise<void>;
 }
 
 export interface SignInDeviceService {
-  getDeviceId(): Promise<string>;
-  getDeviceModel(): Promise<string>;
+  getDeviceId(): Promise<DeviceFact>;
+  getDeviceModel(): Promise<DeviceFact>;
 }
 
 export type ReviewSettings = {
@@ -83,4 +86,6 @@ export type LoginFlowDeps = {
   /** Read at each login; the start-up settings by default. */
   reviewSettings?: () => ReviewSettings;
   sleep?: (ms: number) => Promise<void>;
+  /** Tells the user a device fact or the biometric check failed; the failure snack bar by default. */
+  notify?: FailureNotifier;
 };

@@ -10,7 +10,7 @@ import { makeScaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { UserService, passwordChangeFailureText } from './data/UserService';
-import { showFailureSnackBar } from '../../services/failureSnackBar';
+import { showFailureSnackBar } from '../shared/failureSnackBar';
 import { Card, CardTitle } from './parts';
 import { checkPasswordChange, passwordsMismatch } from './passwordRule';
 

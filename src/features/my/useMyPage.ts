@@ -9,7 +9,7 @@ import { useStillShown } from '../../core/ui/useStillShown';
 import { MemberService } from './data/MemberService';
 import { UserService, userInfoFailureText } from './data/UserService';
 import { describeProblem } from '../../core/network/problem';
-import { showFailureSnackBar } from '../../services/failureSnackBar';
+import { showFailureSnackBar } from '../shared/failureSnackBar';
 import {
   defaultMyPageDeps,
   isFirstLoginOf,
