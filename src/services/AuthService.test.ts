@@ -41,18 +41,59 @@ describe('checkLoginStatus', () => {
   });
 
   test.each([
-    ['wrong password', 'merchant1', 'nope', '아이디 또는 비밀번호가 일치하지 않습니다.'],
-    ['restricted account (AUTH006)', 'blocked1', 'Blocked1!', '로그인 접속이 제한되었습니다.'],
-  ])('%s: the server message', async (_, id, pw, error) => {
-    expect(await auth.checkLoginStatus(DEVICE, id, pw)).toEqual({ success: false, error });
+    ['wrong password', 'merchant1', 'nope', '아이디 또는 비밀번호가 일치하지 않습니다.', 'server'],
+    [
+      'restricted account (AUTH006)',
+      'blocked1',
+      'Blocked1!',
+      '로그인 접속이 제한되었습니다.',
+      'restricted',
+    ],
+  ])('%s: the server message', async (_, id, pw, error, kind) => {
+    expect(await auth.checkLoginStatus(DEVICE, id, pw)).toEqual({
+      success: false,
+      error,
+      problem: expect.objectContaining({ kind, message: error }),
+    });
   });
 
   test('an unreachable server is flagged as a connection error', async () => {
     setEnvSource({ API_BASE_URL: 'http://127.0.0.1:1/pay' });
     const offline = new AuthService(createPlainClient(), store);
     const result = await offline.checkLoginStatus(DEVICE, 'merchant1', 'x');
-    expect(result).toMatchObject({ success: false, isConnectionError: true });
+    expect(result).toMatchObject({
+      success: false,
+      isConnectionError: true,
+      problem: { kind: 'connection' },
+    });
     expect(typeof (result as { error: string }).error).toBe('string');
+  });
+});
+
+describe('problems', () => {
+  test.each([
+    [
+      'an HTML error page',
+      502,
+      '<html><body>Bad Gateway</body></html>',
+      { kind: 'server', status: 502 },
+    ],
+    [
+      'a framework error body',
+      500,
+      { timestamp: 1, path: '/x', error: 'Internal' },
+      { kind: 'server', status: 500 },
+    ],
+    ['a 200 that is not JSON', 200, 'not json', { kind: 'malformed' }],
+  ])('%s: %j', async (_, status, body, problem) => {
+    for (const path of [AuthPaths.checkLoginStatus, AuthPaths.loginBiometric])
+      await answerOnce(path, status, body);
+    // Never a raw body as the message: only the API's envelope speaks.
+    const results = [
+      await auth.checkLoginStatus(DEVICE, 'x', 'y'),
+      await auth.loginBiometric(DEVICE, 'x'),
+    ];
+    expect(results.map((r) => !r.success && r.problem)).toEqual([problem, problem]);
   });
 });
 
@@ -61,13 +102,16 @@ describe('message rules', () => {
     const body = { success: false, message: '서버 점검 중입니다' };
     await answerOnce(AuthPaths.checkLoginStatus, 500, body);
     await answerOnce(AuthPaths.loginPass, 500, body);
+    const problem = { kind: 'server', status: 500, message: '서버 점검 중입니다' };
     expect(await auth.checkLoginStatus(DEVICE, 'merchant1', 'Merchant1!')).toEqual({
       success: false,
       error: '서버 점검 중입니다',
+      problem,
     });
     expect(await auth.loginPass(DEVICE, 'Phone', 'merchant1', {})).toEqual({
       success: false,
       error: 'Request failed with status code 500',
+      problem,
     });
   });
 
@@ -105,7 +149,9 @@ describe('message rules', () => {
   ])('%s: an answer without any message gives the default text', async (_, path, call, text) => {
     await store.write('access_token', 't');
     await answerOnce(path, 200, { success: false, error: { code: 'X' } });
-    expect(await call(auth)).toEqual({ success: false, error: text });
+    // The renewal belongs to the session's own code and answers the text alone.
+    const problem = path === AuthPaths.refresh ? {} : { problem: { kind: 'server', status: 200 } };
+    expect(await call(auth)).toEqual({ success: false, error: text, ...problem });
   });
 
   test('a failed answer reads the error text, else the top-level message', async () => {
@@ -118,10 +164,12 @@ describe('message rules', () => {
     expect(await auth.loginBiometric(DEVICE, 'x')).toEqual({
       success: false,
       error: '에러 텍스트',
+      problem: { kind: 'server', status: 200, message: '에러 텍스트' },
     });
     expect(await auth.registerBiometric(DEVICE, 'x')).toEqual({
       success: false,
       error: '상위 메시지',
+      problem: { kind: 'server', status: 200, message: '상위 메시지' },
     });
   });
 });
@@ -208,6 +256,7 @@ describe('sign-in', () => {
     expect(await auth.loginPass(DEVICE, 'Phone', 'a', {})).toEqual({
       success: false,
       error: '응답 데이터 형식이 올바르지 않습니다.',
+      problem: { kind: 'malformed' },
     });
     expect(store.snapshot()).toEqual({});
   });
@@ -216,6 +265,7 @@ describe('sign-in', () => {
     expect(await auth.registerBiometric(DEVICE, 'plain1')).toEqual({
       success: false,
       error: 'PASS 인증 후 생체인증을 등록할 수 있습니다.',
+      problem: expect.objectContaining({ kind: 'server' }),
     });
     await statusChecked('plain1');
     await auth.loginPass(DEVICE, 'Phone', 'plain1', {});

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { debugLog, LOG_RULER } from '../core/log/debugLog';
 import { asObject, isTrue, type JsonObject } from '../core/network/envelope';
 import { jsonTextOrEmpty, printedOrNone } from '../core/network/jsonText';
+import { envelopeMessage, problemOf, type Problem } from '../core/network/problem';
 import { RequestFailure } from '../core/network/RequestFailure';
 import {
   AuthKeys,
@@ -40,15 +41,33 @@ const Defaults = {
   registerBiometric: '생체인증 등록에 실패했습니다.',
 } as const;
 
+/** A call that did not succeed: the text the sign-in shows, and what went wrong. */
+export type AuthFailure = Failure & { problem: Problem };
+
 export type LoginStatusResult =
   | { success: true; firstLogin: unknown; addAuth?: unknown; data: JsonObject }
-  | (Failure & { isConnectionError?: true });
+  | (AuthFailure & { isConnectionError?: true });
 
 export type LoginResult =
   | { success: true; userId: string; accessToken: string; session: JsonObject; user: JsonObject }
-  | Failure;
+  | AuthFailure;
 
-export type RegisterResult = { success: true } | Failure;
+export type RegisterResult = { success: true } | AuthFailure;
+
+const MALFORMED: Problem = { kind: 'malformed' };
+
+/**
+ * An answer the request accepted that says no: the server's refusal with its status (a
+ * restriction by its code), or malformed when the body is not the API's object at all.
+ */
+function refusalOf(status: number, body: unknown): Problem {
+  const o = asObject(body);
+  if (!o) return MALFORMED;
+  const message = envelopeMessage(body);
+  if (printedOrNone(asObject(o.error)?.code) === 'AUTH006')
+    return message ? { kind: 'restricted', message } : { kind: 'restricted' };
+  return message ? { kind: 'server', status, message } : { kind: 'server', status };
+}
 
 /** "smartPermit", "passYn", "payPermit": absent gives nothing; otherwise true only for true / "true". */
 export function flagOf(value: unknown): boolean | undefined {
@@ -73,7 +92,7 @@ type SavedTokens = {
 /**
  * The server's authentication endpoints. Built on the client it is given: the login screen's
  * plain one, or the shared one (token, IP header, 401 handling). Never throws: every outcome is
- * a result map.
+ * a result map, and a failed one carries its classified problem beside the text to show.
  */
 export class AuthService {
   constructor(
@@ -111,14 +130,15 @@ export class AuthService {
       }
       const error = failedAnswerMessage(response.data) ?? Defaults.checkLoginStatus;
       debugLog('❌ [AuthService] 로그인 상태 확인 실패: ' + error);
-      return { success: false, error };
+      return { success: false, error, problem: refusalOf(response.status, response.data) };
     } catch (e) {
       const error = this.messageOf(e, Defaults.checkLoginStatus, true);
+      const problem = problemOf(e);
       debugLog('❌ [AuthService] 로그인 상태 확인 오류: ' + error);
       if (e instanceof RequestFailure && e.kind === 'connectionError') {
-        return { success: false, error, isConnectionError: true };
+        return { success: false, error, problem, isConnectionError: true };
       }
-      return { success: false, error };
+      return { success: false, error, problem };
     }
   }
 
@@ -163,11 +183,13 @@ export class AuthService {
       return this.failed(
         failedAnswerMessage(response.data) ?? Defaults.registerBiometric,
         '생체인증 등록 실패',
+        refusalOf(response.status, response.data),
       );
     } catch (e) {
       return this.failed(
         this.messageOf(e, Defaults.registerBiometric, false),
         '생체인증 등록 오류',
+        problemOf(e),
       );
     }
   }
@@ -195,13 +217,21 @@ export class AuthService {
       const response = await this.client.post(path, body);
       const answer = asObject(response.data);
       if (!answer || !isTrue(answer.success)) {
-        return this.failed(failedAnswerMessage(response.data) ?? fallback, '로그인 실패');
+        return this.failed(
+          failedAnswerMessage(response.data) ?? fallback,
+          '로그인 실패',
+          refusalOf(response.status, response.data),
+        );
       }
       const session = asObject(answer.session);
       const user = asObject(answer.user);
       const token = session ? printedOrNone(session.token) : undefined;
       if (token === undefined) {
-        return this.failed('응답 데이터 형식이 올바르지 않습니다.', '로그인 응답 형식 오류');
+        return this.failed(
+          '응답 데이터 형식이 올바르지 않습니다.',
+          '로그인 응답 형식 오류',
+          MALFORMED,
+        );
       }
       const userId = printedOrNone(user?.loginId) ?? loginId;
       await this._saveTokens({
@@ -218,7 +248,9 @@ export class AuthService {
       debugLog('✅ [AuthService] 로그인 성공 - userId: ' + userId);
       return { success: true, userId, accessToken: token, session: session!, user: user ?? {} };
     } catch (e) {
-      return this.failed(this.messageOf(e, fallback, false), '로그인 오류');
+      // A throw that is no request failure came from storing the session, not from the answer.
+      const problem: Problem = e instanceof RequestFailure ? problemOf(e) : { kind: 'other' };
+      return this.failed(this.messageOf(e, fallback, false), '로그인 오류', problem);
     }
   }
 
@@ -251,8 +283,8 @@ export class AuthService {
     return requestFailureMessage(e, fallback, withTopLevel);
   }
 
-  private failed(error: string, what: string): Failure {
+  private failed(error: string, what: string, problem: Problem): AuthFailure {
     debugLog(`❌ [AuthService] ${what}: ${error}`);
-    return { success: false, error };
+    return { success: false, error, problem };
   }
 }
