@@ -1,8 +1,6 @@
-import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
-  AccessibilityInfo,
   BackHandler,
-  findNodeHandle,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDialogFocus, useFocusMemory } from './dialogFocus';
 import { colors, font } from './theme';
 
 // Dialogs, bottom sheets and snack bars drawn by one host at the root, so services and the
@@ -196,25 +195,6 @@ export function BehindOverlays({
   );
 }
 
-// The last element that had the focus: a control that blurs itself (hiding the keyboard) before
-// its dialog opens still gets the focus back when the dialog closes.
-let lastFocused: HTMLElement | null = null;
-const rememberFocus = (e: FocusEvent) => {
-  if (e.target instanceof HTMLElement) lastFocused = e.target;
-};
-
-const FOCUSABLE =
-  'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
-
-// A menu of choices opens at its chosen one.
-const CHOSEN_ITEM = '[role="menuitemradio"][aria-checked="true"]';
-
-function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
-}
-
 /**
  * One open dialog: takes the focus when it opens (the first control, else the dialog itself),
  * keeps Tab inside while it is on top, closes on Escape where a tap on its barrier would, and
@@ -232,74 +212,7 @@ function DialogFrame({
   children: React.ReactNode;
 }) {
   const ref = useRef<HostInstance>(null);
-
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') {
-      const tag = ref.current ? findNodeHandle(ref.current) : null;
-      if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
-      return;
-    }
-    const root = ref.current as unknown as HTMLElement | null;
-    if (!root || typeof document === 'undefined') return;
-    const active = document.activeElement as HTMLElement | null;
-    const before = active && active !== document.body ? active : lastFocused;
-    // Content drawn a frame later (lazy parts) still gets the focus.
-    const first = requestAnimationFrame(() => {
-      if (root.contains(document.activeElement)) return;
-      const chosen = root.querySelector<HTMLElement>(CHOSEN_ITEM);
-      (chosen ?? focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      if (before && before.isConnected && before !== document.body) {
-        // A dialog opened in the same moment (a spinner handing over to its result) returns here.
-        lastFocused = before;
-        // The page behind gets its keyboard back in the same frame the dialog goes.
-        requestAnimationFrame(() => before.focus({ preventScroll: true }));
-      }
-    };
-  }, []);
-
-  const dismiss = useRef(onDismiss);
-  const dismissible = useRef(entry.options.barrierDismissible);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-    dismissible.current = entry.options.barrierDismissible;
-  });
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !onTop || typeof document === 'undefined') return;
-    const root = ref.current as unknown as HTMLElement | null;
-    if (!root) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        // Dialogs that only their own buttons close stay.
-        if (!dismissible.current) return;
-        e.preventDefault();
-        e.stopPropagation();
-        dismiss.current();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const items = focusablesIn(root);
-      if (items.length === 0) {
-        e.preventDefault();
-        root.focus({ preventScroll: true });
-        return;
-      }
-      const at = items.indexOf(document.activeElement as HTMLElement);
-      const last = items.length - 1;
-      if (e.shiftKey && at <= 0) {
-        e.preventDefault();
-        items[last].focus();
-      } else if (!e.shiftKey && (at === -1 || at === last)) {
-        e.preventDefault();
-        items[0].focus();
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [onTop]);
+  useDialogFocus({ ref, onTop, onDismiss, dismissible: entry.options.barrierDismissible });
 
   return (
     <View
@@ -320,12 +233,10 @@ function DialogFrame({
 
 export function OverlayHost() {
   const current = useOverlayState();
+  useFocusMemory();
 
   useEffect(() => {
     hostsMounted += 1;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.addEventListener('focusin', rememberFocus, true);
-    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = state.dialogs[state.dialogs.length - 1];
       if (!top) return false;
@@ -334,9 +245,6 @@ export function OverlayHost() {
     });
     return () => {
       hostsMounted -= 1;
-      if (Platform.OS === 'web' && typeof document !== 'undefined') {
-        document.removeEventListener('focusin', rememberFocus, true);
-      }
       sub.remove();
     };
   }, []);
