@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -67,198 +67,218 @@ function splitUnit(value: string): { text: string; unit: boolean } {
   return { text: value.replace(/원/g, '').trim(), unit: true };
 }
 
+/** A record's value, its "원" drawn smaller. */
+function Value({ value }: { value: string }) {
+  const { sz, fs } = useScale();
+  const { text, unit } = splitUnit(value);
+  return (
+    <View style={styles.valueWrap}>
+      <Text style={[styles.value, { fontSize: fs(15, 18) }]}>{text}</Text>
+      {unit && (
+        <Text style={[styles.unit, { fontSize: fs(12, 14), marginLeft: sz(3, 4) }]}>원</Text>
+      )}
+    </View>
+  );
+}
+
+function Row({
+  label,
+  check,
+  children,
+}: {
+  label: string;
+  check?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const { sz, fs } = useScale();
+  return (
+    <View style={[styles.row, { marginTop: rowGapOf(sz) }]}>
+      {check}
+      <Text style={[styles.label, { fontSize: fs(14, 17), marginLeft: check ? sz(6, 8) : 0 }]}>
+        {label}
+      </Text>
+      <View style={styles.flex} />
+      {children}
+    </View>
+  );
+}
+
+const rowGapOf = (sz: (p: number, t: number) => number) => sz(12, 16);
+
+type AmountFieldProps = {
+  name: InputName;
+  text: string;
+  onChange: (text: string) => void;
+  enabled: boolean;
+  placeholder: string;
+  label: string;
+  inputRef: React.RefObject<TextInputInstance | null>;
+  /** Width of the small "원" after the field: the room the field leaves for it at its right. */
+  unitWidth: number | null;
+  onUnitWidth: (width: number) => void;
+};
+
+/** An amount typed in place: the drawn digits, the transparent field over them, and "원". */
+function AmountField({
+  name,
+  text,
+  onChange,
+  enabled,
+  placeholder,
+  label,
+  inputRef,
+  unitWidth,
+  onUnitWidth,
+}: AmountFieldProps) {
+  const { sz, fs } = useScale();
+  const [focused, setFocused] = useState(false);
+  // A tap beside the digits asks for the cursor at the end, once the field has the focus.
+  const [cursorToEndAsked, setCursorToEndAsked] = useState(false);
+  useEffect(() => {
+    if (!cursorToEndAsked) return;
+    const timer = setTimeout(() => {
+      cursorToEnd(inputRef.current, text.length);
+      setCursorToEndAsked(false);
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [cursorToEndAsked, text, inputRef]);
+
+  const valueFont = fs(15, 18);
+  const unitFont = fs(12, 14);
+  const rowGap = rowGapOf(sz);
+  const showPlaceholder = text === '' && !focused;
+  const unitGap = sz(3, 4);
+  // The two fields sit one row apart: each grows its tap area away from the other.
+  const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
+  const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
+  const [up, down] = name === 'other' ? [near, grow - near] : [grow - near, near];
+  const focusField = () => {
+    inputRef.current?.focus();
+    setCursorToEndAsked(true);
+  };
+  return (
+    <Pressable
+      onPress={() => enabled && focusField()}
+      disabled={!enabled}
+      accessible={false}
+      tabIndex={-1}
+      style={[
+        styles.inputArea,
+        {
+          minWidth: sz(140, 200),
+          paddingTop: up,
+          paddingBottom: down,
+          marginTop: -up,
+          marginBottom: -down,
+        },
+      ]}
+    >
+      {name === 'other' && text !== '' && (
+        <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
+      )}
+      <View style={styles.inputBox}>
+        {/* Where the field's digits appear: the same text in the same face, drawn clear, so
+            it is as wide as the digits by layout alone, whenever the text or the font changes
+            (plus room for the caret), and the unit and the minus of "기타" stay next to the
+            digits; it also carries the underline of the focused field. */}
+        <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={[
+            styles.input,
+            styles.slot,
+            { fontSize: valueFont },
+            showPlaceholder
+              ? { width: sz(4, 6) }
+              : { minWidth: text === '' ? sz(24, 32) : 0, paddingLeft: 2 },
+            focused && styles.inputFocused,
+          ]}
+        >
+          {showPlaceholder || text === '' ? '\u200b' : text}
+        </Text>
+        {showPlaceholder && (
+          <Text
+            style={[styles.placeholder, { fontSize: valueFont }, !enabled && styles.inputDisabled]}
+          >
+            {placeholder}
+          </Text>
+        )}
+      </View>
+      {/* The field itself covers the whole area, transparent over the drawing: its digits,
+          right-aligned, end where the slot ends (just before "원"), and its text line sits
+          where the slot's does. Placed before "원" so it is read in the drawn order. */}
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={onChange}
+        editable={enabled}
+        pointerEvents={enabled ? 'auto' : 'none'}
+        underlineColorAndroid="transparent"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        accessibilityLabel={label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          styles.field,
+          {
+            fontSize: valueFont,
+            paddingTop: up + INPUT_PAD,
+            paddingBottom: down + INPUT_PAD + 1,
+            paddingRight: unitGap + (unitWidth ?? unitFont),
+          },
+          !enabled && styles.inputDisabled,
+        ]}
+      />
+      <Text
+        onLayout={(e) => onUnitWidth(exactWidth(e))}
+        style={[
+          styles.unit,
+          { fontSize: unitFont, marginLeft: unitGap },
+          !enabled && styles.inputDisabled,
+        ]}
+      >
+        원
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The settlement broken into its parts, with ticks and two amount inputs, and its total. */
 export function SettlementDetailModal({ record, onClose }: Props) {
   const { sz, fs } = useScale();
   const window = useWindowDimensions();
-  const [_accumulatedChecked, setAccumulatedChecked] = useState(record.accumulatedChecked);
-  const [_incomeTaxChecked, setIncomeTaxChecked] = useState(record.incomeTaxChecked);
-  const [_terminalFeeChecked, setTerminalFeeChecked] = useState(record.terminalFeeChecked);
-  const [terminalFee, setTerminalFeeState] = useState(record.terminalFee);
-  const [other, setOtherState] = useState(record.otherAmount);
-  // The latest texts, for the delayed cursor move after a focus.
-  const texts = useRef({ terminalFee: record.terminalFee, other: record.otherAmount });
-  const setTerminalFee = (t: string) => {
-    texts.current.terminalFee = t;
-    setTerminalFeeState(t);
-  };
-  const setOther = (t: string) => {
-    texts.current.other = t;
-    setOtherState(t);
-  };
-  const [focused, setFocused] = useState<InputName | null>(null);
-  // Width of the small "원" after each field, the room the field leaves for it at its right.
+  const [accumulatedChecked, setAccumulatedChecked] = useState(record.accumulatedChecked);
+  const [incomeTaxChecked, setIncomeTaxChecked] = useState(record.incomeTaxChecked);
+  const [terminalFeeChecked, setTerminalFeeChecked] = useState(record.terminalFeeChecked);
+  const [terminalFee, setTerminalFee] = useState(record.terminalFee);
+  const [other, setOther] = useState(record.otherAmount);
   const [unitWidth, setUnitWidth] = useState<number | null>(null);
+  const onUnitWidth = (w: number) => setUnitWidth((u) => (u === w ? u : w));
   const terminalRef = useRef<TextInputInstance>(null);
   const otherRef = useRef<TextInputInstance>(null);
 
   const total = _calculateSettlementTotal(record, {
-    accumulatedChecked: _accumulatedChecked,
-    incomeTaxChecked: _incomeTaxChecked,
-    terminalFeeChecked: _terminalFeeChecked,
+    accumulatedChecked,
+    incomeTaxChecked,
+    terminalFeeChecked,
     terminalFee,
     otherAmount: other,
   });
 
-  const labelFont = fs(14, 17);
-  const valueFont = fs(15, 18);
-  const unitFont = fs(12, 14);
-  const rowGap = sz(12, 16);
   const boxSize = sz(18, 22);
 
   const _onChangedMoneyWithNegative = (text: string) => {
     setTerminalFee(ThousandsSeparatorInputFormatter.format(text));
   };
 
-  const focusInput = (name: InputName) => {
-    const ref = name === 'other' ? otherRef : terminalRef;
-    ref.current?.focus();
-    setTimeout(() => {
-      const len = (name === 'other' ? texts.current.other : texts.current.terminalFee).length;
-      cursorToEnd(ref.current, len);
-    }, 100);
-  };
-
   const unfocusAll = () => {
     Keyboard.dismiss();
     terminalRef.current?.blur();
     otherRef.current?.blur();
-  };
-
-  const value = (v: string) => {
-    const { text, unit } = splitUnit(v);
-    return (
-      <View style={styles.valueWrap}>
-        <Text style={[styles.value, { fontSize: valueFont }]}>{text}</Text>
-        {unit && (
-          <Text style={[styles.unit, { fontSize: unitFont, marginLeft: sz(3, 4) }]}>원</Text>
-        )}
-      </View>
-    );
-  };
-
-  const row = (label: string, content: React.ReactNode, check?: React.ReactNode) => (
-    <View style={[styles.row, { marginTop: rowGap }]} key={label}>
-      {check}
-      <Text style={[styles.label, { fontSize: labelFont, marginLeft: check ? sz(6, 8) : 0 }]}>
-        {label}
-      </Text>
-      <View style={styles.flex} />
-      {content}
-    </View>
-  );
-
-  const amountInput = (
-    name: InputName,
-    text: string,
-    onChange: (t: string) => void,
-    enabled: boolean,
-    placeholder: string,
-    label: string,
-  ) => {
-    const ref = name === 'other' ? otherRef : terminalRef;
-    const showPlaceholder = text === '' && focused !== name;
-    const unitGap = sz(3, 4);
-    // The two fields sit one row apart: each grows its tap area away from the other.
-    const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
-    const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
-    const [up, down] = name === 'other' ? [near, grow - near] : [grow - near, near];
-    return (
-      <Pressable
-        onPress={() => enabled && focusInput(name)}
-        disabled={!enabled}
-        accessible={false}
-        tabIndex={-1}
-        style={[
-          styles.inputArea,
-          {
-            minWidth: sz(140, 200),
-            paddingTop: up,
-            paddingBottom: down,
-            marginTop: -up,
-            marginBottom: -down,
-          },
-        ]}
-      >
-        {name === 'other' && text !== '' && (
-          <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
-        )}
-        <View style={styles.inputBox}>
-          {/* Where the field's digits appear: the same text in the same face, drawn clear, so
-              it is as wide as the digits by layout alone, whenever the text or the font changes
-              (plus room for the caret), and the unit and the minus of "기타" stay next to the
-              digits; it also carries the underline of the focused field. */}
-          <Text
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            numberOfLines={1}
-            style={[
-              styles.input,
-              styles.slot,
-              { fontSize: valueFont },
-              showPlaceholder
-                ? { width: sz(4, 6) }
-                : { minWidth: text === '' ? sz(24, 32) : 0, paddingLeft: 2 },
-              focused === name && styles.inputFocused,
-            ]}
-          >
-            {showPlaceholder || text === '' ? '\u200b' : text}
-          </Text>
-          {showPlaceholder && (
-            <Text
-              style={[
-                styles.placeholder,
-                { fontSize: valueFont },
-                !enabled && styles.inputDisabled,
-              ]}
-            >
-              {placeholder}
-            </Text>
-          )}
-        </View>
-        {/* The field itself covers the whole area, transparent over the drawing: its digits,
-            right-aligned, end where the slot ends (just before "원"), and its text line sits
-            where the slot's does. Placed before "원" so it is read in the drawn order. */}
-        <TextInput
-          ref={ref}
-          value={text}
-          onChangeText={onChange}
-          editable={enabled}
-          pointerEvents={enabled ? 'auto' : 'none'}
-          underlineColorAndroid="transparent"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          accessibilityLabel={label}
-          onFocus={() => setFocused(name)}
-          onBlur={() => setFocused((f) => (f === name ? null : f))}
-          style={[
-            styles.input,
-            styles.field,
-            {
-              fontSize: valueFont,
-              paddingTop: up + INPUT_PAD,
-              paddingBottom: down + INPUT_PAD + 1,
-              paddingRight: unitGap + (unitWidth ?? unitFont),
-            },
-            !enabled && styles.inputDisabled,
-          ]}
-        />
-        <Text
-          onLayout={(e) => {
-            const w = exactWidth(e);
-            setUnitWidth((u) => (u === w ? u : w));
-          }}
-          style={[
-            styles.unit,
-            { fontSize: unitFont, marginLeft: unitGap },
-            !enabled && styles.inputDisabled,
-          ]}
-        >
-          원
-        </Text>
-      </Pressable>
-    );
   };
 
   const panelWidth = sz(390, 600);
@@ -286,65 +306,95 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           <Text style={[styles.title, { fontSize: fs(18, 22) }]} accessibilityRole="header">
             정산 세부 정보
           </Text>
-          {row('기준월', value(record.settlementMonth))}
-          {row('총판', value(record.distributorName))}
-          {row('하위명', value(record.subName))}
-          {row('대리점 명', value(record.agencyName))}
-          {row('결제 금액', value(record.paymentAmount))}
-          {row(
-            '적립금',
-            value(record.accumulatedAmount),
-            <CheckBox
-              value={_accumulatedChecked}
-              onValueChange={setAccumulatedChecked}
-              label="적립금"
-              size={boxSize}
-            />,
-          )}
-          {row('부가세', value(record.vatAmount))}
-          {row('소계', value(record.subtotalAmount))}
-          {row(
-            '소득세',
-            value(record.incomeTaxAmount),
-            <CheckBox
-              value={_incomeTaxChecked}
-              onValueChange={setIncomeTaxChecked}
-              label="소득세"
-              size={boxSize}
-            />,
-          )}
-          {row('지방소득세', value(record.localIncomeTaxAmount))}
-          {row(
-            '단말기 통신료',
-            amountInput(
-              'terminalFee',
-              terminalFee,
-              _onChangedMoneyWithNegative,
-              _terminalFeeChecked,
-              '금액 입력',
-              '단말기 통신료 금액',
-            ),
-            <CheckBox
-              value={_terminalFeeChecked}
-              onValueChange={(v) => {
-                setTerminalFeeChecked(v);
-                if (!v) terminalRef.current?.blur();
-              }}
-              label="단말기 통신료"
-              size={boxSize}
-            />,
-          )}
-          {row(
-            '기타',
-            amountInput(
-              'other',
-              other,
-              (t) => setOther(ThousandsSeparatorInputFormatter.format(t)),
-              true,
-              '- 금액 입력',
-              '기타 금액',
-            ),
-          )}
+          <Row label="기준월">
+            <Value value={record.settlementMonth} />
+          </Row>
+          <Row label="총판">
+            <Value value={record.distributorName} />
+          </Row>
+          <Row label="하위명">
+            <Value value={record.subName} />
+          </Row>
+          <Row label="대리점 명">
+            <Value value={record.agencyName} />
+          </Row>
+          <Row label="결제 금액">
+            <Value value={record.paymentAmount} />
+          </Row>
+          <Row
+            label="적립금"
+            check={
+              <CheckBox
+                value={accumulatedChecked}
+                onValueChange={setAccumulatedChecked}
+                label="적립금"
+                size={boxSize}
+              />
+            }
+          >
+            <Value value={record.accumulatedAmount} />
+          </Row>
+          <Row label="부가세">
+            <Value value={record.vatAmount} />
+          </Row>
+          <Row label="소계">
+            <Value value={record.subtotalAmount} />
+          </Row>
+          <Row
+            label="소득세"
+            check={
+              <CheckBox
+                value={incomeTaxChecked}
+                onValueChange={setIncomeTaxChecked}
+                label="소득세"
+                size={boxSize}
+              />
+            }
+          >
+            <Value value={record.incomeTaxAmount} />
+          </Row>
+          <Row label="지방소득세">
+            <Value value={record.localIncomeTaxAmount} />
+          </Row>
+          <Row
+            label="단말기 통신료"
+            check={
+              <CheckBox
+                value={terminalFeeChecked}
+                onValueChange={(v) => {
+                  setTerminalFeeChecked(v);
+                  if (!v) terminalRef.current?.blur();
+                }}
+                label="단말기 통신료"
+                size={boxSize}
+              />
+            }
+          >
+            <AmountField
+              name="terminalFee"
+              text={terminalFee}
+              onChange={_onChangedMoneyWithNegative}
+              enabled={terminalFeeChecked}
+              placeholder="금액 입력"
+              label="단말기 통신료 금액"
+              inputRef={terminalRef}
+              unitWidth={unitWidth}
+              onUnitWidth={onUnitWidth}
+            />
+          </Row>
+          <Row label="기타">
+            <AmountField
+              name="other"
+              text={other}
+              onChange={(t) => setOther(ThousandsSeparatorInputFormatter.format(t))}
+              enabled
+              placeholder="- 금액 입력"
+              label="기타 금액"
+              inputRef={otherRef}
+              unitWidth={unitWidth}
+              onUnitWidth={onUnitWidth}
+            />
+          </Row>
           <View style={[styles.row, { marginTop: sz(18, 22) }]}>
             <Text style={[styles.totalLabel, { fontSize: fs(16, 19) }]}>합계</Text>
             <View style={styles.flex} />
@@ -360,10 +410,18 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           <Text style={[styles.heading, { fontSize: fs(15, 18), marginTop: sz(16, 20) }]}>
             은행 정보
           </Text>
-          {row('은행명', value(record.bankName))}
-          {row('예금주', value(record.accountHolder))}
-          {row('계좌번호', value(record.accountNumber))}
-          {row('주민번호', value(record.residentNumber))}
+          <Row label="은행명">
+            <Value value={record.bankName} />
+          </Row>
+          <Row label="예금주">
+            <Value value={record.accountHolder} />
+          </Row>
+          <Row label="계좌번호">
+            <Value value={record.accountNumber} />
+          </Row>
+          <Row label="주민번호">
+            <Value value={record.residentNumber} />
+          </Row>
         </Pressable>
       </ScrollView>
       {/* Below the scrolling part too, a tap beside the button leaves the inputs. */}
