@@ -7,7 +7,7 @@ import { closeAllDialogs, currentSnackBar, hideSnackBar } from '../../core/ui/ov
 import { RecentHistoryItem } from './data/historyModels';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
-import { RecentHistoryCard, _formatAmountText } from './RecentHistoryCard';
+import { RecentHistoryCard } from './RecentHistoryCard';
 import { startSandboxSession, type SandboxSession } from '../../../test-utils/sandbox';
 
 let s: SandboxSession;
@@ -134,17 +134,6 @@ test('"더보기" draws only the new rows; a fresh list draws its rows once each
   } finally {
     spies.forEach((s) => s.mockRestore());
   }
-});
-
-test.each([
-  ['15000', '15,000 원'],
-  ['15,000원', '15,000 원'],
-  ['-2,500', '2,500 원'],
-  ['가맹점', '가맹점'],
-  ['1200.5', '1,200.5 원'],
-  ['0', '0 원'],
-])('amount text %j shows as %j', (text, shown) => {
-  expect(_formatAmountText(text)).toBe(shown);
 });
 
 async function firstRowOf(payStatus: string) {

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Platform,
   Pressable,
@@ -16,14 +15,15 @@ import { isSilent, problemOf } from '../../core/network/problem';
 import { describeFailure, RequestFailure } from '../../core/network/RequestFailure';
 import { debugLog } from '../../core/log/debugLog';
 import { describeShape } from '../../core/log/describeShape';
+import { showBusyDialog } from '../../core/ui/busyDialog';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
-import { groupDigitText } from './data/amountFormat';
 import { HistoryStatus, TransactionInfoData, type RecentHistoryItem } from './data/historyModels';
+import { _formatAmountText } from '../shared/money';
 import { PaymentException, userErrorText } from '../shared/PaymentException';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
@@ -51,20 +51,6 @@ export type RecentHistoryCardProps = {
 
 const MORE_STEP = 15;
 
-/** Digits of an amount text grouped with " 원"; a text without digits is shown as it is. */
-const INT64_MAX = BigInt('9223372036854775807');
-
-export function _formatAmountText(text: string): string {
-  // A plain decimal keeps its fraction: stripping the point would show 1200.5 as 12,005.
-  const real = /^[+-]?(\d+)(\.\d+)$/.exec(text.trim());
-  if (real) return `${groupDigitText(BigInt(real[1]).toString())}${real[2]} 원`;
-  const digits = text.replace(/[^\d]/g, '');
-  if (digits === '') return text;
-  const n = BigInt(digits);
-  if (n > INT64_MAX) return text;
-  return `${groupDigitText(n.toString())} 원`;
-}
-
 export const RECEIPT_FAILED = '상세 내역을 불러오는데 실패했습니다';
 
 /**
@@ -85,26 +71,6 @@ export function receiptFailureText(e: unknown): string | null {
     debugLog('   - 응답 바디: ' + describeShape(body));
   const message = 'message' in problem ? problem.message : undefined;
   return message ? `${RECEIPT_FAILED}: ${message}` : `${RECEIPT_FAILED}.`;
-}
-
-/** Spinner dialog that a tap outside does not close; returns its closer. */
-function showSpinnerDialog(): () => void {
-  let close: (() => void) | null = null;
-  let closed = false;
-  void showDialog(
-    (c) => {
-      close = c;
-      if (closed) queueMicrotask(() => c());
-      return (
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="불러오는 중" />
-      );
-    },
-    { barrierDismissible: false, label: '불러오는 중' },
-  );
-  return () => {
-    closed = true;
-    close?.();
-  };
 }
 
 /** Styles of the rows and the card around them, made once per scaled width. */
@@ -272,6 +238,20 @@ function RecentHistoryRow({ item, afterLine, st, onPress }: RowProps) {
 
 const MemoRow = React.memo(RecentHistoryRow);
 
+/**
+ * Rows keyed by their receipt id and status (a cancellation can share its payment's id); a row
+ * without one, or a repeat, by its place.
+ */
+function rowKeys(items: readonly RecentHistoryItem[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, i) => {
+    const key = item.payCardIdx != null ? `${item.status}-${item.payCardIdx}` : null;
+    if (key === null || seen.has(key)) return `at-${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 // The title part and "더보기" stay as they are while a "더보기" adds rows.
 const CardHeader = React.memo(function CardHeader({
   listHeader,
@@ -372,7 +352,7 @@ export function RecentHistoryCard({
   const openReceipt = useCallback(
     async (item: RecentHistoryItem) => {
       Keyboard.dismiss();
-      const closeSpinner = showSpinnerDialog();
+      const closeSpinner = showBusyDialog();
       const id = item.payCardIdx ?? 1;
       const status = item.status === HistoryStatus.cancel ? 'cancel' : 'pay';
       let data: TransactionInfoData;
@@ -415,6 +395,7 @@ export function RecentHistoryCard({
   const st = stylesFor(scale);
   const data = isLoading ? [] : items.slice(0, visibleCount);
   const hasMore = !isLoading && visibleCount < items.length;
+  const keys = rowKeys(data);
 
   // At most 6 + 15 per "더보기" rows are ever shown: a plain scroll view draws them at once, and
   // the memoised rows keep a "더보기" to drawing the new ones.
@@ -436,7 +417,7 @@ export function RecentHistoryCard({
       <View style={st.bodyOuter}>
         <View style={st.body}>
           {data.map((item, i) => (
-            <MemoRow key={i} item={item} afterLine={i > 0} st={st} onPress={openReceipt} />
+            <MemoRow key={keys[i]} item={item} afterLine={i > 0} st={st} onPress={openReceipt} />
           ))}
           {hasMore && <MoreButton onPress={showMore} scale={scale} st={st} />}
         </View>

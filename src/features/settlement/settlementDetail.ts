@@ -1,5 +1,7 @@
 // The settlement detail calculator: the fixed record, amount reading and the total.
 
+import { int64Digits } from '../shared/money';
+
 export type SettlementInfoData = {
   settlementMonth: string;
   distributorName: string;
@@ -47,15 +49,9 @@ export function _getSettlementInfoData(): SettlementInfoData {
   };
 }
 
-const INT64_MAX = 9223372036854775807n;
-
 /** The digits of a text as a whole number; 0 for no digits or a number beyond 64 bits. */
 export function parseAmount(text: string): bigint {
-  if (!text) return 0n;
-  const digits = text.replace(/[^\d]/g, '');
-  if (!digits) return 0n;
-  const n = BigInt(digits);
-  return n > INT64_MAX ? 0n : n;
+  return int64Digits(text) ?? 0n;
 }
 
 export type SettlementInputs = {

@@ -1,18 +1,13 @@
 import { decimalDigits } from '../../../core/network/jsonText';
+import { groupDigitText } from '../../shared/money';
 
 // Two comma writers live here; each place uses the one it was designed with, so keep them apart.
 
-const LIST_GROUPING = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 const RECEIPT_GROUPING = /(\d)(?=(\d{3})+(?!\d))/g;
 
 /** List, header and summary amounts: 1234567 -> "1,234,567", a sign is kept (-1,234). */
 export function formatNumber(n: number): string {
-  return decimalDigits(n).replace(LIST_GROUPING, '$1,');
-}
-
-/** Digits of a text grouped the list way (used on texts that are already digits only). */
-export function groupDigitText(digits: string): string {
-  return digits.replace(LIST_GROUPING, '$1,');
+  return groupDigitText(decimalDigits(n));
 }
 
 /** Receipt amounts (always without sign by the time they get here). */
