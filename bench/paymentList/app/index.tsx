@@ -111,7 +111,7 @@ function BenchPage() {
           title="최근 결제 내역"
           items={items}
           initialCount={INITIAL}
-          loadDetail={noReceipt}
+          loadReceipt={noReceipt}
           isLoading={false}
         />
       )}

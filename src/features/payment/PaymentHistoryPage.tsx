@@ -84,7 +84,7 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
               title="최근 결제 내역"
               items={state.recent.status === 'loaded' ? state.recent.value : NO_ITEMS}
               initialCount={6}
-              loadDetail={screen.loadDetail}
+              loadReceipt={screen.loadReceipt}
               isLoading={isRecentLoading(state) || state.recent.status === 'loading'}
               failedRetry={
                 state.recent.status === 'failed'

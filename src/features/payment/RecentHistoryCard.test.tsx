@@ -34,7 +34,7 @@ const items = (n: number, extra: Record<string, unknown> = {}) =>
     }),
   );
 
-const loadDetail = (id: number, status: string) => repo.getPaymentDetail(id, status);
+const loadReceipt = (id: number, status: string) => repo.getReceipt(id, status);
 
 function Card({ list }: { list: readonly RecentHistoryItem[] }) {
   return (
@@ -44,7 +44,7 @@ function Card({ list }: { list: readonly RecentHistoryItem[] }) {
       title="최근 결제 내역"
       items={list}
       initialCount={6}
-      loadDetail={loadDetail}
+      loadReceipt={loadReceipt}
       isLoading={false}
     />
   );

@@ -1,6 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -10,26 +9,17 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { JsonObject } from '../../core/network/envelope';
-import { isSilent, problemOf } from '../../core/network/problem';
-import { describeFailure, RequestFailure } from '../../core/network/RequestFailure';
-import { debugLog } from '../../core/log/debugLog';
-import { describeShape } from '../../core/log/describeShape';
-import { showBusyDialog } from '../../core/ui/busyDialog';
 import { ChevronDownIcon } from '../../core/ui/icons';
-import { showDialog, showSnackBar } from '../../core/ui/overlay';
 import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font } from '../../core/ui/theme';
-import { useStillShown } from '../../core/ui/useStillShown';
-import { HistoryStatus, TransactionInfoData, type RecentHistoryItem } from './data/historyModels';
+import { HistoryStatus, type RecentHistoryItem } from './data/historyModels';
 import { _formatAmountText } from '../shared/money';
-import { PaymentException, userErrorText } from '../shared/PaymentException';
 import { _formatDate, formatTime } from './historyFilter';
 import { cardStyle, historyColors } from './historyStyles';
 import { STATUS_BADGE } from './StatusBadge';
 import { LoadingLine } from './SummaryHistoryCard';
-import { TransactionDetailModal } from './TransactionDetailModal';
+import { useReceiptOpener, type ReceiptLoader } from './useReceiptOpener';
 
 export type RecentHistoryCardProps = {
   /** 768 on a tablet, 390 otherwise. */
@@ -39,8 +29,8 @@ export type RecentHistoryCardProps = {
   items: readonly RecentHistoryItem[];
   /** Rows shown at first and after every fresh list. */
   initialCount: number;
-  /** Fetches a row's sales receipt (the record of `getPaymentDetail`). */
-  loadDetail: (payCardIdx: number, status: string) => Promise<JsonObject>;
+  /** Fetches a row's sales receipt, read. */
+  loadReceipt: ReceiptLoader;
   isLoading: boolean;
   /** The list failed to load: its message and "다시 시도" instead of rows. */
   failedRetry?: { message: string; onRetry?: () => void };
@@ -50,28 +40,6 @@ export type RecentHistoryCardProps = {
 };
 
 const MORE_STEP = 15;
-
-export const RECEIPT_FAILED = '상세 내역을 불러오는데 실패했습니다';
-
-/**
- * The receipt's failure message, or null when the session's own dialog speaks. Only the API's
- * envelope message is shown; a body of any other kind (an HTML page, a stack trace, broken JSON)
- * goes to the development log, never onto the screen.
- */
-export function receiptFailureText(e: unknown): string | null {
-  const cause = e instanceof PaymentException ? e.cause : e;
-  if (!(cause instanceof RequestFailure)) {
-    // Our own readers refused the answer: their text names the shape, nothing of the body.
-    return `${RECEIPT_FAILED}: ${userErrorText(e)}`;
-  }
-  const problem = problemOf(cause);
-  if (isSilent(problem)) return null;
-  const body = cause.response?.data;
-  if (body !== undefined && body !== null && body !== '')
-    debugLog('   - 응답 바디: ' + describeShape(body));
-  const message = 'message' in problem ? problem.message : undefined;
-  return message ? `${RECEIPT_FAILED}: ${message}` : `${RECEIPT_FAILED}.`;
-}
 
 /** Styles of the rows and the card around them, made once per scaled width. */
 function makeStyles(scale: Scaler) {
@@ -324,7 +292,7 @@ export function RecentHistoryCard({
   title,
   items,
   initialCount,
-  loadDetail,
+  loadReceipt,
   isLoading,
   failedRetry,
   listHeader,
@@ -342,50 +310,7 @@ export function RecentHistoryCard({
     setShown({ items, count: visibleCount });
   }
 
-  const mounted = useStillShown();
-  // The rows are memoised on their tap action: a new callback from the caller must not redraw them.
-  const loadDetailRef = useRef(loadDetail);
-  useEffect(() => {
-    loadDetailRef.current = loadDetail;
-  }, [loadDetail]);
-
-  const openReceipt = useCallback(
-    async (item: RecentHistoryItem) => {
-      Keyboard.dismiss();
-      const closeSpinner = showBusyDialog();
-      const id = item.payCardIdx ?? 1;
-      const status = item.status === HistoryStatus.cancel ? 'cancel' : 'pay';
-      let data: TransactionInfoData;
-      try {
-        data = TransactionInfoData.fromApiResponse(await loadDetailRef.current(id, status));
-      } catch (e) {
-        if (!mounted.current) return;
-        closeSpinner();
-        debugLog('❌ [RecentHistoryCard] 상세 내역 조회 실패: ' + describeFailure(e));
-        const text = receiptFailureText(e);
-        if (text === null) return;
-        showSnackBar(text, { color: colors.snackRed, durationMs: 3000 });
-        return;
-      }
-      if (!mounted.current) return;
-      closeSpinner();
-      await showDialog(
-        (close) => (
-          <TransactionDetailModal
-            data={data}
-            baseWidth={baseWidth}
-            scaledWidth={scaledWidth}
-            onClose={close}
-          />
-        ),
-        {
-          label: '매출전표',
-        },
-      );
-      if (mounted.current) Keyboard.dismiss();
-    },
-    [baseWidth, scaledWidth, mounted],
-  );
+  const openReceipt = useReceiptOpener({ loadReceipt, baseWidth, scaledWidth });
 
   const showMore = useCallback(
     () =>

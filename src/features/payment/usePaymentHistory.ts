@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { JsonObject } from '../../core/network/envelope';
 import { showSnackBar } from '../../core/ui/overlay';
 import { colors } from '../../core/ui/theme';
 import { useScreenStore } from '../../core/ui/useScreenStore';
@@ -9,6 +8,7 @@ import { TextController } from '../shared/TextController';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
 import { PaymentRepositoryImpl, type PaymentRepository } from './data/PaymentRepositoryImpl';
 import { PaymentHistoryLoads } from './paymentHistoryLoads';
+import type { ReceiptLoader } from './useReceiptOpener';
 import {
   initialPaymentHistoryState,
   paymentHistoryReducer,
@@ -25,8 +25,8 @@ export type PaymentHistoryScreen = {
   onRetry: () => void;
   onSearch: (text: string) => void;
   applyFilter: (choice: FilterChoice) => void;
-  /** A sales receipt's record, for the list's rows. */
-  loadDetail: (payCardIdx: number, status: string) => Promise<JsonObject>;
+  /** A sales receipt, for the list's rows. */
+  loadReceipt: ReceiptLoader;
 };
 
 /** State and loads of the payment history screen: a reducer, and the loads that feed it. */
@@ -76,8 +76,8 @@ export function usePaymentHistory({
   const onRetry = useCallback(() => void loads.refresh(), [loads]);
   const onSearch = useCallback((text: string) => void loads.onSearch(text), [loads]);
   const applyFilter = useCallback((c: FilterChoice) => loads.applyFilter(c), [loads]);
-  const loadDetail = useCallback(
-    (payCardIdx: number, status: string) => repo.getPaymentDetail(payCardIdx, status),
+  const loadReceipt = useCallback(
+    (payCardIdx: number, status: string) => repo.getReceipt(payCardIdx, status),
     [repo],
   );
 
@@ -89,6 +89,6 @@ export function usePaymentHistory({
     onRetry,
     onSearch,
     applyFilter,
-    loadDetail,
+    loadReceipt,
   };
 }

@@ -2,6 +2,7 @@ import { formatNumber } from './amountFormat';
 import {
   HistoryStatus,
   PaymentTotalAmount,
+  TransactionInfoData,
   _toInt,
   type RecentHistoryItem,
   type SummaryHistoryRow,
@@ -20,6 +21,8 @@ export interface PaymentRepository {
   getTotalAmount(q: TotalQuery): Promise<PaymentTotalAmount>;
   getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]>;
   getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject>;
+  /** A sales receipt, read from `getPaymentDetail`'s record. */
+  getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData>;
 }
 
 function optionalText(v: unknown): string {
@@ -79,5 +82,9 @@ export class PaymentRepositoryImpl implements PaymentRepository {
 
   getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject> {
     return this.remoteDataSource.getPaymentDetail(payCardIdx, status);
+  }
+
+  async getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData> {
+    return TransactionInfoData.fromApiResponse(await this.getPaymentDetail(payCardIdx, status));
   }
 }
