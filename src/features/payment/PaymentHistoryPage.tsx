@@ -8,7 +8,7 @@ import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { CommonHistoryHeaderWidget } from '../shared/CommonHistoryHeaderWidget';
 import { HistoryFilterWidget } from '../shared/HistoryFilterWidget';
 import { HistoryType, type PaymentTotalAmount, type RecentHistoryItem } from './data/historyModels';
-import type { PaymentRepository } from './data/PaymentRepositoryImpl';
+import type { PaymentRepository } from './data/PaymentRepository';
 import { HistoryFilterModal } from './HistoryFilterModal';
 import { historyColors } from './historyStyles';
 import { RecentHistoryCard } from './RecentHistoryCard';
@@ -52,7 +52,7 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
           initial={state.filter}
           onApply={screen.applyFilter}
           historyType={HistoryType.payment}
-          keywordController={screen._searchController}
+          keywordController={screen.searchController}
           initialDateRange={state.filter.customRange}
           periodOptions={PERIOD_OPTIONS}
         />
@@ -106,7 +106,7 @@ export function PaymentHistoryPage({ initialDate, isActive, repository }: Paymen
                     scaledWidth={scaledWidth}
                     periodLabel={() => periodText(state)}
                     onFilterTap={() => void showHistoryFilterModal(scaledWidth)}
-                    controller={screen._searchController}
+                    controller={screen.searchController}
                     onSearch={screen.onSearch}
                   />
                   <SummaryHistoryCard

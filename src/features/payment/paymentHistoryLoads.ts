@@ -2,7 +2,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { attempt, describeProblem, isSilent, type Result } from '../../core/network/problem';
 import { session as appSession } from '../../core/session';
 import type { TextController } from '../shared/TextController';
-import type { PaymentRepository } from './data/PaymentRepositoryImpl';
+import type { PaymentRepository } from './data/PaymentRepository';
 import { conditionsChanged } from './historyFilter';
 import {
   conditionsOf,

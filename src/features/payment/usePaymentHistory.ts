@@ -6,7 +6,8 @@ import { useScreenStore } from '../../core/ui/useScreenStore';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { TextController } from '../shared/TextController';
 import { PaymentRemoteDataSource } from './data/PaymentRemoteDataSource';
-import { PaymentRepositoryImpl, type PaymentRepository } from './data/PaymentRepositoryImpl';
+import type { PaymentRepository } from './data/PaymentRepository';
+import { PaymentRepositoryImpl } from './data/PaymentRepositoryImpl';
 import { PaymentHistoryLoads } from './paymentHistoryLoads';
 import type { ReceiptLoader } from './useReceiptOpener';
 import {
@@ -18,7 +19,7 @@ import {
 
 export type PaymentHistoryScreen = {
   state: PaymentHistoryState;
-  _searchController: TextController;
+  searchController: TextController;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   /** "다시 시도" on a figure that failed. */
@@ -83,7 +84,7 @@ export function usePaymentHistory({
 
   return {
     state,
-    _searchController: searchController,
+    searchController,
     refreshing,
     onRefresh,
     onRetry,

@@ -45,7 +45,7 @@ export function ConsumptionCalendarPage({
     _dataSource,
     isActive,
   );
-  const { _focusedDay } = state;
+  const { focusedDay } = state;
   const _isLoading = isCalendarLoading(state);
   const { totals, days } = shownFigures(state);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,7 +55,7 @@ export function ConsumptionCalendarPage({
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _fetchCalendarData(_focusedDay);
+      await _fetchCalendarData(focusedDay);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -73,21 +73,21 @@ export function ConsumptionCalendarPage({
 
   const gridPad = sz(8, 16);
   const onArrow = useCallback(
-    (delta: number) => changeMonth(stepMonth(_focusedDay, delta)),
-    [changeMonth, _focusedDay],
+    (delta: number) => changeMonth(stepMonth(focusedDay, delta)),
+    [changeMonth, focusedDay],
   );
 
   return (
     <View style={styles.root}>
       <CalendarInfoHeader userData={userData} />
-      <CalendarSummaryCards totals={totals} onRetry={() => void _fetchCalendarData(_focusedDay)} />
+      <CalendarSummaryCards totals={totals} onRetry={() => void _fetchCalendarData(focusedDay)} />
       <CalendarMonthHeader
-        year={_focusedDay.getFullYear()}
-        month={_focusedDay.getMonth() + 1}
-        onPrevious={() => changeMonth(stepMonth(_focusedDay, -1))}
-        onNext={() => changeMonth(stepMonth(_focusedDay, 1))}
-        onYear={(y) => changeMonth(withYear(_focusedDay, y))}
-        onMonth={(m) => changeMonth(withMonth(_focusedDay, m))}
+        year={focusedDay.getFullYear()}
+        month={focusedDay.getMonth() + 1}
+        onPrevious={() => changeMonth(stepMonth(focusedDay, -1))}
+        onNext={() => changeMonth(stepMonth(focusedDay, 1))}
+        onYear={(y) => changeMonth(withYear(focusedDay, y))}
+        onMonth={(m) => changeMonth(withMonth(focusedDay, m))}
       />
       <View style={styles.gridArea} onLayout={onGridLayout}>
         <ScrollView
@@ -106,7 +106,7 @@ export function ConsumptionCalendarPage({
           {gridBox.width > 0 && (
             <ZoomableView style={{ paddingHorizontal: gridPad, paddingBottom: gridPad }}>
               <CalendarMonthGrid
-                focusedDay={_focusedDay}
+                focusedDay={focusedDay}
                 days={days}
                 width={gridBox.width - 2 * gridPad}
                 height={gridBox.height - gridPad}

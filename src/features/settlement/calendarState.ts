@@ -5,7 +5,7 @@ import { dayKey, type DaySettleItem, type SettlesTotal } from './calendarLogic';
 export type DayMap = ReadonlyMap<string, DaySettleItem>;
 
 export type CalendarState = Readonly<{
-  _focusedDay: Date;
+  focusedDay: Date;
   /** The month the figures below belong to ("2024-03"). */
   month: string;
   totals: Figure<SettlesTotal>;
@@ -29,7 +29,7 @@ export const monthOf = (d: Date) => dayKey(d).slice(0, 7);
 
 export function initialCalendarState(now: Date): CalendarState {
   return {
-    _focusedDay: now,
+    focusedDay: now,
     month: monthOf(now),
     totals: LOADING,
     days: LOADING,
@@ -61,7 +61,7 @@ export function calendarReducer(s: CalendarState, a: CalendarAction): CalendarSt
     case 'loadFinished':
       return a.id === s.load ? { ...s, load: 0 } : s;
     case 'dateChanged':
-      return dayKey(s._focusedDay) === dayKey(a.date) ? s : { ...s, _focusedDay: a.date };
+      return dayKey(s.focusedDay) === dayKey(a.date) ? s : { ...s, focusedDay: a.date };
   }
 }
 
@@ -72,6 +72,6 @@ export function shownFigures(s: CalendarState): {
   totals: Figure<SettlesTotal>;
   days: Figure<DayMap>;
 } {
-  if (s.month !== monthOf(s._focusedDay)) return { totals: LOADING, days: LOADING };
+  if (s.month !== monthOf(s.focusedDay)) return { totals: LOADING, days: LOADING };
   return { totals: s.totals, days: s.days };
 }

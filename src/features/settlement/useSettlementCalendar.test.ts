@@ -79,9 +79,9 @@ test('a month change requests that month and shows it', async () => {
   const { result, unmount } = mount(true);
   await waitFor(() => expect(isCalendarLoading(result.current.state)).toBe(false));
   s.wire.length = 0;
-  const previous = stepMonth(result.current.state._focusedDay, -1);
+  const previous = stepMonth(result.current.state.focusedDay, -1);
   act(() => result.current.changeMonth(previous));
-  expect(result.current.state._focusedDay).toEqual(previous);
+  expect(result.current.state.focusedDay).toEqual(previous);
   await waitFor(() => expect(isCalendarLoading(result.current.state)).toBe(false));
   expect(settleCalls()).toEqual([
     `${SETTLE}day?${query(previous)}`,
@@ -98,7 +98,7 @@ test('a late answer for a month no longer shown is dropped', async () => {
   // The first load's two requests are held back; the next ones answer at once.
   await s.fault({ path: SETTLE, kind: 'delay', ms: 700, times: 2 });
   const { result, unmount } = mount(true);
-  const previous = stepMonth(result.current.state._focusedDay, -1);
+  const previous = stepMonth(result.current.state.focusedDay, -1);
   await new Promise((r) => setTimeout(r, 100));
   act(() => result.current.changeMonth(previous));
 
@@ -120,7 +120,7 @@ test('a failed request is a failed figure, not zeros; the other figure still loa
   const { result, unmount } = mount(true);
   await waitFor(() => expect(isCalendarLoading(result.current.state)).toBe(false));
   await s.fault({ path: `${SETTLE}day`, kind: 'status', status: 500, times: 1 });
-  await act(() => result.current._fetchCalendarData(result.current.state._focusedDay));
+  await act(() => result.current._fetchCalendarData(result.current.state.focusedDay));
   const { totals, days } = shownFigures(result.current.state);
   expect(totals.status).toBe('loaded');
   expect(days).toEqual({
@@ -130,7 +130,7 @@ test('a failed request is a failed figure, not zeros; the other figure still loa
   expect(isCalendarLoading(result.current.state)).toBe(false);
 
   // "다시 시도" once the server is well again
-  await act(() => result.current._fetchCalendarData(result.current.state._focusedDay));
+  await act(() => result.current._fetchCalendarData(result.current.state.focusedDay));
   expect(shownFigures(result.current.state).days.status).toBe('loaded');
   unmount();
 });
@@ -143,7 +143,7 @@ test.each([
   const { result, unmount } = mount(true);
   await waitFor(() => expect(isCalendarLoading(result.current.state)).toBe(false));
   await s.fault({ path: `${SETTLE}total`, times: 1, ...fault });
-  await act(() => result.current._fetchCalendarData(result.current.state._focusedDay));
+  await act(() => result.current._fetchCalendarData(result.current.state.focusedDay));
   expect(totalsOf(result)).toEqual({
     status: 'failed',
     problem: expect.objectContaining({ kind }),

@@ -86,7 +86,7 @@ export function useSettlementCalendar(
   useEffect(() => {
     if (isActive && !getState().hasLoadedOnce) {
       dispatch({ type: 'activated' });
-      void _fetchCalendarData(getState()._focusedDay);
+      void _fetchCalendarData(getState().focusedDay);
     }
   }, [isActive, _fetchCalendarData, dispatch, getState]);
 

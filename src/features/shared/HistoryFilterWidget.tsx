@@ -28,19 +28,19 @@ export function HistoryFilterWidget({
   onSearch,
 }: HistoryFilterWidgetProps) {
   const own = useOwnTextController();
-  const _searchController = controller ?? own;
-  const text = useControllerText(_searchController);
+  const searchController = controller ?? own;
+  const text = useControllerText(searchController);
   const { sz, fs } = useMemo(() => makeScaler(scaledWidth), [scaledWidth]);
   const label = periodLabel();
 
   const onIconTap = () => {
     Keyboard.dismiss();
-    const trimmed = _searchController.text.trim();
+    const trimmed = searchController.text.trim();
     if (trimmed !== '' && onSearch) onSearch(trimmed);
   };
 
   const onSubmit = () => {
-    onSearch?.(_searchController.text);
+    onSearch?.(searchController.text);
     Keyboard.dismiss();
   };
 
@@ -70,7 +70,7 @@ export function HistoryFilterWidget({
       </Pressable>
       <TextInput
         value={text}
-        onChangeText={(t) => _searchController.setText(t)}
+        onChangeText={(t) => searchController.setText(t)}
         placeholder={SEARCH_HINT}
         placeholderTextColor={colors.filterPlaceholder}
         accessibilityLabel="검색어"

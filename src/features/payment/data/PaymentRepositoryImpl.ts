@@ -10,20 +10,12 @@ import {
 import { isJsonInteger, isJsonObject, parseIntegerText, type JsonObject } from './json';
 import { decimalDigits, jsonTextOrNullWord } from '../../../core/network/jsonText';
 import { PaymentException } from '../../shared/PaymentException';
+import type { PaymentRepository } from './PaymentRepository';
 import {
   PaymentRemoteDataSource,
   type PaymentQuery,
   type TotalQuery,
 } from './PaymentRemoteDataSource';
-
-export interface PaymentRepository {
-  getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]>;
-  getTotalAmount(q: TotalQuery): Promise<PaymentTotalAmount>;
-  getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]>;
-  getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject>;
-  /** A sales receipt, read from `getPaymentDetail`'s record. */
-  getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData>;
-}
 
 function optionalText(v: unknown): string {
   return v === undefined || v === null ? '' : jsonTextOrNullWord(v);

@@ -1,0 +1,17 @@
+import type {
+  PaymentTotalAmount,
+  RecentHistoryItem,
+  SummaryHistoryRow,
+  TransactionInfoData,
+} from './historyModels';
+import type { JsonObject } from './json';
+import type { PaymentQuery, TotalQuery } from './PaymentRemoteDataSource';
+
+export interface PaymentRepository {
+  getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]>;
+  getTotalAmount(q: TotalQuery): Promise<PaymentTotalAmount>;
+  getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]>;
+  getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject>;
+  /** A sales receipt, read from `getPaymentDetail`'s record. */
+  getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData>;
+}
