@@ -36,9 +36,6 @@ function useSecondStage(): SecondStage | null {
   return stage;
 }
 
-export const SUPPORTED_LOCALES = ['ko_KR', 'en_US'] as const;
-export const LOCALE = 'ko_KR';
-
 function Loading() {
   return (
     <View style={styles.loading}>

@@ -284,9 +284,6 @@ export function font(weight: FontWeight = 400): {
   return { fontFamily: nativeFaces[weight] };
 }
 
-/** Font files for expo-font on devices (the web build links its own subset stylesheet). */
-export const nativeFontFiles = nativeFaces;
-
 /** `#RRGGBB` (or `#RGB`) at the given opacity; other colour forms are returned unchanged. */
 export function withAlpha(color: string, alpha: number): string {
   let hex = color.trim();

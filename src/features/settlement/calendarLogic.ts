@@ -114,8 +114,6 @@ export function formatAmount(x: number): string {
   return amountFormat.format(n);
 }
 
-export const _formatCardAmount = formatAmount;
-
 export type DayCellFigures = {
   directNet: number;
   directCountNet: number;
@@ -193,9 +191,3 @@ export const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 /** Same year and month. */
 export const sameMonth = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-
-/** Parses a day key back into a local date at midnight. */
-export function dateFromKey(key: string): Date {
-  const [y, m, d] = key.split('-').map((p) => Number(p));
-  return new Date(y, m - 1, d);
-}
