@@ -44,6 +44,11 @@ for (const [step, cmd, args] of [
   }
 }
 
+if (want('lint')) {
+  // Hints only (long functions, many positional parameters): shown, neither passed nor failed.
+  run('size hints (report only)', 'npx', ['eslint', '-c', 'eslint.size.config.js', 'src']);
+}
+
 if (want('jest')) {
   const out = path.join(root, 'e2e/.artifacts/jest.json');
   fs.rmSync(out, { force: true });
