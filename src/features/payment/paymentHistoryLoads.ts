@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { attempt, describeProblem, isSilent, type Result } from '../../core/network/problem';
+import { describeProblem, isSilent, type Result } from '../../core/network/problem';
 import { session as appSession } from '../../core/session';
 import type { TextController } from '../shared/TextController';
 import type { PaymentRepository } from './data/PaymentRepository';
@@ -90,9 +90,9 @@ export class PaymentHistoryLoads {
     const q = { ...queryOf(s.filter, this.now), keyword: conditions.keyword };
     const repo = this.d.repository;
     await Promise.all([
-      attempt(() => repo.getTotalAmount(q)).then((r) => this.report('total', id, r)),
-      attempt(() => repo.getTotalDetail(q)).then((r) => this.report('summary', id, r)),
-      attempt(() => repo.getPaymentRecent(q)).then((r) => this.report('recent', id, r)),
+      repo.loadTotalAmount(q).then((r) => this.report('total', id, r)),
+      repo.loadTotalDetail(q).then((r) => this.report('summary', id, r)),
+      repo.loadPaymentRecent(q).then((r) => this.report('recent', id, r)),
     ]);
     if (this.d.isShown()) this.d.dispatch({ type: 'fullLoadFinished', id });
   }
@@ -108,7 +108,7 @@ export class PaymentHistoryLoads {
       ...queryOf(s.filter, this.now),
       keyword: keyword !== undefined ? keyword : this.keyword(),
     };
-    const r = await attempt(() => this.d.repository.getPaymentRecent(q));
+    const r = await this.d.repository.loadPaymentRecent(q);
     if (!this.d.isShown()) return;
     const current = this.d.getState().recentLoad === id;
     if (r.ok) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
-import { attempt, describeProblem, type Result } from '../../core/network/problem';
+import { describeProblem, type Result } from '../../core/network/problem';
 import { useScreenStore } from '../../core/ui/useScreenStore';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { _parseSettleTotal, buildDaySettleMap } from './calendarLogic';
@@ -14,7 +14,7 @@ import {
 import type { SettlementRemoteDataSource } from './data/settleRequests';
 
 /** The two monthly requests the calendar needs. */
-export type SettleSource = Pick<SettlementRemoteDataSource, 'getSettleTotal' | 'getSettleDay'>;
+export type SettleSource = Pick<SettlementRemoteDataSource, 'loadSettleTotal' | 'loadSettleDay'>;
 
 export type SettlementCalendarScreen = {
   state: CalendarState;
@@ -51,12 +51,8 @@ async function loadCalendarMonth(d: Date, { source, getState, dispatch, isShown 
     dispatch({ type: 'loaded', id, figure, value: read(r.value) } as CalendarAction);
   };
   await Promise.all([
-    attempt(() => source.getSettleTotal(year, month)).then((r) =>
-      report(r, 'totals', _parseSettleTotal),
-    ),
-    attempt(() => source.getSettleDay(year, month)).then((r) =>
-      report(r, 'days', buildDaySettleMap),
-    ),
+    source.loadSettleTotal(year, month).then((r) => report(r, 'totals', _parseSettleTotal)),
+    source.loadSettleDay(year, month).then((r) => report(r, 'days', buildDaySettleMap)),
   ]);
   if (!isShown()) return;
   dispatch({ type: 'loadFinished', id });

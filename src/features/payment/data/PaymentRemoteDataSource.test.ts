@@ -326,6 +326,44 @@ describe('failure messages', () => {
   });
 });
 
+describe("the repository's loads as results: each failure classified once, here", () => {
+  const q = { startDate: '', endDate: '' };
+  const loads = [
+    ['/recent', () => repo.loadPaymentRecent({ ...q, sort: 'desc' })],
+    ['/total-by-date', () => repo.loadTotalAmount(q)],
+    ['/summary', () => repo.loadTotalDetail(q)],
+  ] as const;
+  test.each([
+    [
+      'the API refusing',
+      { kind: 'status', status: 500, body: { success: false, message: '점검 중' } },
+      { kind: 'server', status: 500, message: '점검 중' },
+    ],
+    ['an HTML error page', { kind: 'html' }, { kind: 'server', status: 502 }],
+    ['a dropped connection', { kind: 'drop' }, { kind: 'connection' }],
+    ['a 200 that is a list', { kind: 'status', status: 200, body: [1] }, { kind: 'malformed' }],
+  ])('%s', async (_what, fault, problem) => {
+    for (const [path, load] of loads) {
+      await s.fault({ path: `${PAY}${path}`, times: 1, ...fault });
+      expect([path, await load()]).toEqual([path, { ok: false, problem }]);
+    }
+  });
+
+  test('an expired session is told apart; an answer is the value', async () => {
+    await s.control.post('/sessions/idle', { loginId: s.loginId });
+    try {
+      for (const [path, load] of loads)
+        expect([path, await load()]).toEqual([
+          path,
+          { ok: false, problem: { kind: 'sessionExpired' } },
+        ]);
+    } finally {
+      await s.signIn();
+    }
+    expect(await repo.loadTotalAmount(q)).toEqual({ ok: true, value: expect.anything() });
+  });
+});
+
 describe('repository records', () => {
   const q = { startDate: '2024-03-01', endDate: '2024-03-31' };
   test.each<[string, unknown, number]>([

@@ -4,6 +4,7 @@ import type {
   SummaryHistoryRow,
   TransactionInfoData,
 } from './historyModels';
+import type { Result } from '../../../core/network/problem';
 import type { JsonObject } from './json';
 import type { PaymentQuery, TotalQuery } from './PaymentRemoteDataSource';
 
@@ -14,4 +15,8 @@ export interface PaymentRepository {
   getPaymentDetail(payCardIdx: number, status: string): Promise<JsonObject>;
   /** A sales receipt, read from `getPaymentDetail`'s record. */
   getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData>;
+  /** The first three loads as results: their failures classified here, never by a screen. */
+  loadPaymentRecent(q: PaymentQuery): Promise<Result<RecentHistoryItem[]>>;
+  loadTotalAmount(q: TotalQuery): Promise<Result<PaymentTotalAmount>>;
+  loadTotalDetail(q: TotalQuery): Promise<Result<SummaryHistoryRow[]>>;
 }

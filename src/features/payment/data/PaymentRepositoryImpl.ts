@@ -9,6 +9,7 @@ import {
 } from './historyModels';
 import { isJsonInteger, isJsonObject, parseIntegerText, type JsonObject } from './json';
 import { decimalDigits, jsonTextOrNullWord } from '../../../core/network/jsonText';
+import { attempt, type Result } from '../../../core/network/problem';
 import { PaymentException } from '../../shared/PaymentException';
 import type { PaymentRepository } from './PaymentRepository';
 import {
@@ -78,5 +79,17 @@ export class PaymentRepositoryImpl implements PaymentRepository {
 
   async getReceipt(payCardIdx: number, status: string): Promise<TransactionInfoData> {
     return TransactionInfoData.fromApiResponse(await this.getPaymentDetail(payCardIdx, status));
+  }
+
+  loadPaymentRecent(q: PaymentQuery): Promise<Result<RecentHistoryItem[]>> {
+    return attempt(() => this.getPaymentRecent(q));
+  }
+
+  loadTotalAmount(q: TotalQuery): Promise<Result<PaymentTotalAmount>> {
+    return attempt(() => this.getTotalAmount(q));
+  }
+
+  loadTotalDetail(q: TotalQuery): Promise<Result<SummaryHistoryRow[]>> {
+    return attempt(() => this.getTotalDetail(q));
   }
 }

@@ -2,7 +2,7 @@ import { RequestFailure } from '../../../core/network/RequestFailure';
 import { isSessionExpiredError } from '../../../core/network/sessionExpiry';
 import { startSandboxSession, type SandboxSession } from '../../../../test-utils/sandbox';
 import { PaymentException } from '../../shared/PaymentException';
-import { fetchSettleDay, fetchSettleTotal } from './settleRequests';
+import { fetchSettleDay, fetchSettleTotal, SettlementRemoteDataSource } from './settleRequests';
 
 const USER = '/pay/api/business/user';
 const FIGURES = [
@@ -134,6 +134,46 @@ describe.each(calls)('%s', (name, call, failureText, formatText) => {
     });
     const e = await failureOf(call(s.client, 2025, 3));
     expect(isSessionExpiredError(e.cause)).toBe(true);
+  });
+});
+
+describe('the loads as results: each failure classified once, here', () => {
+  const loads = [
+    ['settle-total', (d: SettlementRemoteDataSource) => d.loadSettleTotal(2025, 3)],
+    ['settle-day', (d: SettlementRemoteDataSource) => d.loadSettleDay(2025, 3)],
+  ] as const;
+  test.each([
+    [
+      'the API refusing',
+      { kind: 'status', status: 500, body: { success: false, message: '점검 중' } },
+      { kind: 'server', status: 500, message: '점검 중' },
+    ],
+    ['an HTML error page', { kind: 'html' }, { kind: 'server', status: 502 }],
+    ['a dropped connection', { kind: 'drop' }, { kind: 'connection' }],
+    ['a 200 that is a list', { kind: 'status', status: 200, body: [1] }, { kind: 'malformed' }],
+    [
+      'an expired session',
+      {
+        kind: 'status',
+        status: 401,
+        body: {
+          success: false,
+          error: { code: 'SESSION_EXPIRED', message: '세션이 만료되었습니다' },
+        },
+      },
+      { kind: 'sessionExpired' },
+    ],
+  ])('%s', async (_what, fault, problem) => {
+    const source = new SettlementRemoteDataSource(s.client);
+    for (const [name, load] of loads) {
+      await s.fault({ path: `${USER}/${name}`, times: 1, ...fault });
+      expect(await load(source)).toEqual({ ok: false, problem });
+    }
+  });
+
+  test('an answer is the value', async () => {
+    const r = await new SettlementRemoteDataSource(s.client).loadSettleTotal(2025, 3);
+    expect(r.ok && typeof r.value.directCount).toBe('number');
   });
 });
 

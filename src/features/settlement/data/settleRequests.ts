@@ -4,6 +4,7 @@ import { debugLog } from '../../../core/log/debugLog';
 import { describeShape } from '../../../core/log/describeShape';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { isJsonObject, topMessageQuoted, type JsonObject } from '../../../core/network/envelope';
+import { attempt, type Result } from '../../../core/network/problem';
 import { RequestFailure } from '../../../core/network/RequestFailure';
 import { PaymentException } from '../../shared/PaymentException';
 
@@ -83,5 +84,15 @@ export class SettlementRemoteDataSource {
 
   getSettleDay(year: number, month: number): Promise<JsonObject> {
     return fetchSettleDay(this.client, year, month);
+  }
+
+  /** The month's totals as a result: a failure classified here, never by a screen. */
+  loadSettleTotal(year: number, month: number): Promise<Result<JsonObject>> {
+    return attempt(() => this.getSettleTotal(year, month));
+  }
+
+  /** The month's days as a result: a failure classified here, never by a screen. */
+  loadSettleDay(year: number, month: number): Promise<Result<JsonObject>> {
+    return attempt(() => this.getSettleDay(year, month));
   }
 }
