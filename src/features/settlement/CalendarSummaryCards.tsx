@@ -6,7 +6,7 @@ import { FitText } from '../../core/ui/FitText';
 import { RetryButton } from '../../core/ui/RetryButton';
 import { colors, font, withAlpha } from '../../core/ui/theme';
 import { useScale } from '../../core/ui/useScale';
-import { formatAmount, summaryAmounts, type SettlesTotal } from './calendarLogic';
+import { _formatCardAmount, summaryAmounts, type SettlesTotal } from './calendarLogic';
 
 const CARDS = [
   {
@@ -44,7 +44,7 @@ export function CalendarSummaryCards({ totals, onRetry }: Props) {
   const amounts = totals.status === 'loaded' ? summaryAmounts(totals.value) : null;
   const textOf = (key: (typeof CARDS)[number]['key']) =>
     amounts
-      ? formatAmount(amounts[key])
+      ? _formatCardAmount(amounts[key])
       : totals.status === 'loading'
         ? '로딩 중...'
         : NOT_AVAILABLE;

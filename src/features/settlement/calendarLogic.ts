@@ -114,6 +114,9 @@ export function formatAmount(x: number): string {
   return amountFormat.format(n);
 }
 
+/** The summary cards' amount: the cards call it by its own name; it formats as `formatAmount`. */
+export const _formatCardAmount = formatAmount;
+
 export type DayCellFigures = {
   directNet: number;
   directCountNet: number;

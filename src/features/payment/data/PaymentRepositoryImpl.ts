@@ -29,6 +29,11 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     this.remoteDataSource = remoteDataSource;
   }
 
+  /** The totals' grouping, by the repository's own name for it. */
+  static _formatNumber(n: number): string {
+    return formatNumber(n);
+  }
+
   getPaymentRecent(q: PaymentQuery): Promise<RecentHistoryItem[]> {
     return this.remoteDataSource.getPaymentRecent(q);
   }
@@ -62,7 +67,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
       const start = optionalText(v.startDate);
       const end = optionalText(v.endDate);
       rows.push({
-        amountText: formatNumber(_toInt(v[sumKey])),
+        amountText: PaymentRepositoryImpl._formatNumber(_toInt(v[sumKey])),
         countText: `${decimalDigits(_toInt(v[countKey]))}건`,
         status,
         periodText: start !== '' && end !== '' ? `${start} ~ ${end}` : '',
