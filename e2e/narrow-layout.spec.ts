@@ -62,7 +62,8 @@ test('at 320 wide no amount breaks or is cut: calendar, payment history header, 
   await expect(
     page.getByLabel(/^누적 매출 금액 [\d,]+원$/).filter({ visible: true }),
   ).toBeVisible();
-  await expect(page.getByText('로딩 중...').filter({ visible: true })).toHaveCount(0);
+  // Header, summary and the first row drawn: the figures the check below reads.
+  await expect.poll(async () => (await amountTexts(page)).length).toBeGreaterThanOrEqual(3);
   await expectWholeAmounts(page, 3);
   await page.screenshot({ path: 'e2e/.artifacts/narrow-payment-320.png' });
 });

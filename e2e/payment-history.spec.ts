@@ -187,7 +187,8 @@ test(
         await page.mouse.click(20, 20);
       },
     );
-    await expect(page.getByRole('radio', { name: '직접설정' })).toHaveCount(0);
+    // The barrier tap's outcome: the sheet closes.
+    await expect(page.getByRole('dialog').filter({ has: page.getByLabel('필터') })).toBeHidden();
     await page.getByRole('button', { name: '조회기간 당월' }).click();
     await page.getByRole('radio', { name: '직접설정' }).click();
     const picker = page.getByRole('dialog', { name: '기간 선택' });

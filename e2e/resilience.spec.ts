@@ -155,11 +155,15 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
     async failed(page, faulted, kind) {
       const userFailed = faulted.includes(USER_INFO);
       const memberFailed = faulted.includes(LEG_LIST);
-      await expect(myLoading(page)).toHaveCount(0);
       await expect(page.getByLabel('상점명')).toHaveAttribute(
         'placeholder',
         userFailed ? '-' : STORE,
       );
+      if (!memberFailed) {
+        await expect(
+          page.getByTestId('member-table').getByRole('link', { name: STORE }),
+        ).toBeVisible();
+      }
       // A failed member list says so and offers "다시 시도"; it never reads as no members.
       await expect(page.getByText('구성원 정보를 불러오지 못했습니다.')).toHaveCount(
         memberFailed ? 1 : 0,
@@ -167,7 +171,9 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       await expect(page.getByRole('button', { name: '구성원 정보 다시 시도' })).toHaveCount(
         memberFailed ? 1 : 0,
       );
-      // Sampled once the list has settled: a failed list never reads as no members.
+      // Sampled once both loads have settled: nothing still loading, and a failed list never
+      // reads as no members.
+      expect(await myLoading(page).count()).toBe(0);
       expect(await page.getByText('조회된 구성원 정보가 없습니다.').count()).toBe(0);
       // A failed member list is silent; a failed user-info load shows the page's message.
       if (userFailed) await expect(snack(page)).toHaveText(USER_INFO_SNACK[kind]);
@@ -265,7 +271,8 @@ test.describe('answers just inside the client limit', () => {
     await expect(myLoading(page)).toBeVisible();
     await expect(page.getByLabel('상점명')).toHaveAttribute('placeholder', STORE, LATE);
     await expect(page.getByTestId('member-table').getByRole('link', { name: STORE })).toBeVisible();
-    await expect(myLoading(page)).toHaveCount(0);
+    // Both late answers drawn: sampled now, nothing is still loading.
+    expect(await myLoading(page).count()).toBe(0);
     expect(await snackBarsShown(page)).toEqual([]);
   });
 
