@@ -10,7 +10,7 @@ import { ChevronDownIcon } from '../../core/ui/icons';
 import { ResponsiveUtils } from '../../core/ui/ResponsiveUtils';
 import { CalendarWeekHeader } from '../../core/ui/CalendarWeekHeader';
 import { tapArea } from '../../core/ui/tapArea';
-import { colors, font } from '../../core/ui/theme';
+import { colors, font, type FontWeight } from '../../core/ui/theme';
 import { _formatDate, _formatDateForApi, type DateRange } from './historyFilter';
 import { historyColors } from './historyStyles';
 
@@ -168,17 +168,17 @@ function makeDay(cell: number, k: number) {
   };
 }
 
-/** Date-range picker: a first tap starts a range, a second tap on a later day (or the same) ends it. */
-export function DateRangePickerDialog({
-  initialRange,
-  firstDate,
-  lastDate,
-  onConfirm,
-  onCancel,
-}: DateRangePickerDialogProps) {
-  const window = useWindowDimensions();
-  const size = pickerSize(window.width, window.height);
-  const k = size.scale;
+/** Text styles of the picker at its scale. */
+const textStyleAt =
+  (k: number) =>
+  (weight: FontWeight, size: number, color: string = historyColors.text) => ({
+    ...font(weight),
+    fontSize: size * k,
+    color,
+  });
+
+/** The range as picked so far and the month shown; taps outside the limits do nothing. */
+function useRangeSelection(initialRange: DateRange, firstDate: Date, lastDate: Date) {
   const [start, setStart] = useState(_formatDateForApi(initialRange.start));
   const [end, setEnd] = useState<string | null>(_formatDateForApi(initialRange.end));
   const [month, setMonth] = useState(
@@ -186,9 +186,6 @@ export function DateRangePickerDialog({
   );
   const minKey = _formatDateForApi(firstDate);
   const maxKey = _formatDateForApi(lastDate);
-  const cell = Math.floor((size.width - 24 * k) / 7);
-  const Day = useMemo(() => makeDay(cell, k), [cell, k]);
-  const marks = useMemo(() => rangeMarks(start, end), [start, end]);
 
   const canPrev = month > new Date(firstDate.getFullYear(), firstDate.getMonth(), 1);
   const canNext = month < new Date(lastDate.getFullYear(), lastDate.getMonth(), 1);
@@ -205,22 +202,28 @@ export function DateRangePickerDialog({
     }
   };
 
-  const text = (
-    weight: 400 | 500 | 600 | 700,
-    size: number,
-    color: string = historyColors.text,
-  ) => ({
-    ...font(weight),
-    fontSize: size * k,
-    color,
-  });
-  const arrow = (dir: -1 | 1, enabled: boolean) => (
+  const range = (): DateRange => ({ start: parseKey(start), end: parseKey(end ?? start) });
+  return { start, end, month, minKey, maxKey, canPrev, canNext, shiftMonth, onDay, range };
+}
+
+function MonthArrow({
+  dir,
+  enabled,
+  onPress,
+  k,
+}: {
+  dir: -1 | 1;
+  enabled: boolean;
+  onPress: () => void;
+  k: number;
+}) {
+  return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dir < 0 ? '이전 달' : '다음 달'}
       aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={() => shiftMonth(dir)}
+      onPress={onPress}
       style={{
         ...tapArea(20 * k, 20 * k, 6 * k),
         opacity: enabled ? 1 : 0.3,
@@ -230,6 +233,69 @@ export function DateRangePickerDialog({
       <ChevronDownIcon size={20 * k} color={historyColors.darkGrey} />
     </Pressable>
   );
+}
+
+function PickerButtons({
+  onCancel,
+  onConfirm,
+  k,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  k: number;
+}) {
+  const text = textStyleAt(k);
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'flex-end',
+        gap: 8 * k,
+        paddingHorizontal: 16 * k,
+        marginTop: 8 * k,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="취소"
+        onPress={onCancel}
+        style={{ padding: 10 * k }}
+      >
+        <Text allowFontScaling={false} style={text(600, 15, historyColors.subText)}>
+          취소
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="확인"
+        onPress={onConfirm}
+        style={{ padding: 10 * k }}
+      >
+        <Text allowFontScaling={false} style={text(700, 15, colors.brandBlue)}>
+          확인
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Date-range picker: a first tap starts a range, a second tap on a later day (or the same) ends it. */
+export function DateRangePickerDialog({
+  initialRange,
+  firstDate,
+  lastDate,
+  onConfirm,
+  onCancel,
+}: DateRangePickerDialogProps) {
+  const window = useWindowDimensions();
+  const size = pickerSize(window.width, window.height);
+  const k = size.scale;
+  const pick = useRangeSelection(initialRange, firstDate, lastDate);
+  const { start, end, month } = pick;
+  const cell = Math.floor((size.width - 24 * k) / 7);
+  const Day = useMemo(() => makeDay(cell, k), [cell, k]);
+  const marks = useMemo(() => rangeMarks(start, end), [start, end]);
+  const text = textStyleAt(k);
 
   return (
     <View
@@ -266,17 +332,17 @@ export function DateRangePickerDialog({
             zIndex: 1,
           }}
         >
-          {arrow(-1, canPrev)}
+          <MonthArrow dir={-1} enabled={pick.canPrev} onPress={() => pick.shiftMonth(-1)} k={k} />
           <Text allowFontScaling={false} accessibilityRole="header" style={text(600, 16)}>
             {`${month.getFullYear()}년 ${month.getMonth() + 1}월`}
           </Text>
-          {arrow(1, canNext)}
+          <MonthArrow dir={1} enabled={pick.canNext} onPress={() => pick.shiftMonth(1)} k={k} />
         </View>
         <Calendar
           key={_formatDateForApi(month)}
           initialDate={_formatDateForApi(month)}
-          minDate={minKey}
-          maxDate={maxKey}
+          minDate={pick.minKey}
+          maxDate={pick.maxKey}
           firstDay={0}
           hideArrows
           renderHeader={() => null}
@@ -285,7 +351,7 @@ export function DateRangePickerDialog({
           hideExtraDays
           markingType="period"
           markedDates={marks}
-          onDayPress={onDay}
+          onDayPress={pick.onDay}
           dayComponent={Day}
           theme={{
             calendarBackground: colors.white,
@@ -296,36 +362,7 @@ export function DateRangePickerDialog({
           }}
         />
       </ScrollView>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'flex-end',
-          gap: 8 * k,
-          paddingHorizontal: 16 * k,
-          marginTop: 8 * k,
-        }}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="취소"
-          onPress={onCancel}
-          style={{ padding: 10 * k }}
-        >
-          <Text allowFontScaling={false} style={text(600, 15, historyColors.subText)}>
-            취소
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="확인"
-          onPress={() => onConfirm({ start: parseKey(start), end: parseKey(end ?? start) })}
-          style={{ padding: 10 * k }}
-        >
-          <Text allowFontScaling={false} style={text(700, 15, colors.brandBlue)}>
-            확인
-          </Text>
-        </Pressable>
-      </View>
+      <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(pick.range())} k={k} />
     </View>
   );
 }

@@ -22,6 +22,17 @@ function optionalText(v: unknown): string {
   return v === undefined || v === null ? '' : jsonTextOrNullWord(v);
 }
 
+// The summary's two blocks of the answer, approved then cancelled, and the keys of their figures.
+const SUMMARY_BLOCKS = [
+  { key: 'paycard', sumKey: 'totalPayment', countKey: 'payCount', status: HistoryStatus.approve },
+  {
+    key: 'cancelPayCard',
+    sumKey: 'totalCancelPayment',
+    countKey: 'cancelCount',
+    status: HistoryStatus.cancel,
+  },
+] as const;
+
 export class PaymentRepositoryImpl implements PaymentRepository {
   readonly remoteDataSource: PaymentRemoteDataSource;
 
@@ -59,9 +70,9 @@ export class PaymentRepositoryImpl implements PaymentRepository {
   async getTotalDetail(q: TotalQuery): Promise<SummaryHistoryRow[]> {
     const result = await this.remoteDataSource.getTotalDetail(q);
     const rows: SummaryHistoryRow[] = [];
-    const block = (key: string, sumKey: string, countKey: string, status: HistoryStatus) => {
+    for (const { key, sumKey, countKey, status } of SUMMARY_BLOCKS) {
       const v = result[key];
-      if (v === undefined || v === null) return;
+      if (v === undefined || v === null) continue;
       if (!isJsonObject(v))
         throw new PaymentException(`${key} 형식이 올바르지 않습니다: ${jsonTextOrNullWord(v)}`);
       const start = optionalText(v.startDate);
@@ -72,9 +83,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         status,
         periodText: start !== '' && end !== '' ? `${start} ~ ${end}` : '',
       });
-    };
-    block('paycard', 'totalPayment', 'payCount', HistoryStatus.approve);
-    block('cancelPayCard', 'totalCancelPayment', 'cancelCount', HistoryStatus.cancel);
+    }
     return rows;
   }
 

@@ -112,16 +112,21 @@ export function _toInt(v: unknown): number {
   return 0;
 }
 
+/** A model's fields by name: its constructor takes them as one object, never in a row. */
+type FieldsOf<T> = { readonly [K in keyof T]: T[K] };
+
 /** One row of the payment list. */
 export class RecentHistoryItem {
-  private constructor(
-    readonly title: string,
-    readonly amountText: string,
-    readonly storeName: string,
-    readonly dateTime: Date,
-    readonly status: HistoryStatus,
-    readonly payCardIdx: number | undefined,
-  ) {}
+  readonly title!: string;
+  readonly amountText!: string;
+  readonly storeName!: string;
+  readonly dateTime!: Date;
+  readonly status!: HistoryStatus;
+  readonly payCardIdx!: number | undefined;
+
+  private constructor(fields: FieldsOf<RecentHistoryItem>) {
+    Object.assign(this, fields);
+  }
 
   static _formatAmount(n: number): string {
     return formatNumber(n);
@@ -137,14 +142,16 @@ export class RecentHistoryItem {
     if (idx !== undefined && !isJsonInteger(idx)) {
       throw new TypeError(`payCardIdx is not an integer: ${jsonTextOrNullWord(idx)}`);
     }
-    return new RecentHistoryItem(
-      title === undefined ? '' : jsonTextOrNullWord(title),
-      isJsonInteger(amount) ? RecentHistoryItem._formatAmount(amount) : jsonTextOrNullWord(amount),
-      store === undefined ? '' : jsonTextOrNullWord(store),
-      _parseDateTime(json),
-      _parseStatus(status === undefined ? '' : jsonTextOrNullWord(status)),
-      idx as number | undefined,
-    );
+    return new RecentHistoryItem({
+      title: title === undefined ? '' : jsonTextOrNullWord(title),
+      amountText: isJsonInteger(amount)
+        ? RecentHistoryItem._formatAmount(amount)
+        : jsonTextOrNullWord(amount),
+      storeName: store === undefined ? '' : jsonTextOrNullWord(store),
+      dateTime: _parseDateTime(json),
+      status: _parseStatus(status === undefined ? '' : jsonTextOrNullWord(status)),
+      payCardIdx: idx as number | undefined,
+    });
   }
 }
 
@@ -202,20 +209,22 @@ function textOr(json: JsonObject, keys: readonly string[], fallback: string): st
 
 /** The sales receipt of one payment; every field is a display text. */
 export class TransactionInfoData {
-  private constructor(
-    readonly payStatus: string,
-    readonly payDt: string,
-    readonly acquirer: string,
-    readonly cardNo: string,
-    readonly installment: string,
-    readonly approvalNo: string,
-    readonly paymentAmount: string,
-    readonly vat: string,
-    readonly total: string,
-    readonly merchantName: string,
-    readonly contact: string,
-    readonly address: string,
-  ) {}
+  readonly payStatus!: string;
+  readonly payDt!: string;
+  readonly acquirer!: string;
+  readonly cardNo!: string;
+  readonly installment!: string;
+  readonly approvalNo!: string;
+  readonly paymentAmount!: string;
+  readonly vat!: string;
+  readonly total!: string;
+  readonly merchantName!: string;
+  readonly contact!: string;
+  readonly address!: string;
+
+  private constructor(fields: FieldsOf<TransactionInfoData>) {
+    Object.assign(this, fields);
+  }
 
   static fromApiResponse(json: JsonObject): TransactionInfoData {
     try {
@@ -226,20 +235,24 @@ export class TransactionInfoData {
         const v = firstPresent(json, keys);
         return v === undefined ? '0' : receiptAmount(v);
       };
-      return new TransactionInfoData(
-        textOr(json, ['payStatus', 'pay_status'], '승인'),
-        payDt === undefined ? '' : receiptDate(payDt),
-        textOr(json, ['acquirer'], ''),
-        textOr(json, ['cardNo', 'card_no'], ''),
-        installment === '0' || installment === '00' ? '일시불' : installment,
-        textOr(json, ['approvalNo', 'approval_no'], ''),
-        amount(['paymentAmount', 'payment_amount']),
-        amount(['vat']),
-        amount(['total']),
-        textOr(json, ['merchantName', 'merchant_name', 'businessName', 'business_name'], ''),
-        textOr(json, ['custTel', 'cust_tel', 'contact'], ''),
-        textOr(json, ['address'], ''),
-      );
+      return new TransactionInfoData({
+        payStatus: textOr(json, ['payStatus', 'pay_status'], '승인'),
+        payDt: payDt === undefined ? '' : receiptDate(payDt),
+        acquirer: textOr(json, ['acquirer'], ''),
+        cardNo: textOr(json, ['cardNo', 'card_no'], ''),
+        installment: installment === '0' || installment === '00' ? '일시불' : installment,
+        approvalNo: textOr(json, ['approvalNo', 'approval_no'], ''),
+        paymentAmount: amount(['paymentAmount', 'payment_amount']),
+        vat: amount(['vat']),
+        total: amount(['total']),
+        merchantName: textOr(
+          json,
+          ['merchantName', 'merchant_name', 'businessName', 'business_name'],
+          '',
+        ),
+        contact: textOr(json, ['custTel', 'cust_tel', 'contact'], ''),
+        address: textOr(json, ['address'], ''),
+      });
     } catch (e) {
       debugLog('❌ [TransactionInfoData] 파싱 실패: ' + describeFailure(e), json);
       throw e;
