@@ -5,6 +5,7 @@ import {
   demoAccount,
   openOnDevice,
   openTab,
+  ROW,
   signInOnDevice,
   submitLogin,
   tab,
@@ -140,10 +141,12 @@ test('Space ticks check boxes and radios; Escape closes what a barrier tap close
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  // The changed period loads anew: its rows, not the ones being replaced.
-  await expect(page.getByText('로딩 중...').filter({ visible: true })).toHaveCount(0);
+  // Dismissed, not applied: the period stays, and its rows are the ones drawn.
+  await expect(page.getByRole('button', { name: '조회기간 당월' })).toBeVisible();
+  await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible();
+  expect(await page.getByText('로딩 중...').filter({ visible: true }).count()).toBe(0);
 
-  const row = page.getByRole('button', { name: /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/ }).first();
+  const row = page.getByRole('button', { name: ROW }).first();
   await pressOn(row, 'Enter');
   const receipt = page.getByRole('dialog', { name: '매출전표' });
   await expect(receipt).toBeVisible();

@@ -92,6 +92,9 @@ export async function passIdentityPage(page: Page): Promise<void> {
 
 export const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
 
+/** A payment row's name ends with its date and time. */
+export const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
+
 export async function openTab(page: Page, name: TabName): Promise<void> {
   await tab(page, name).click();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snackBarsShown, test, type Sandbox } from './fixtures';
-import { demoAccount, openTab, signInOnDevice } from './journeys';
+import { demoAccount, openTab, ROW, signInOnDevice } from './journeys';
 
 // Every money figure is loading, loaded or failed, and each looks different: a failed load is a
 // dash with "다시 시도" (never 0), a slow load shows a placeholder (never another period's figure),
@@ -11,7 +11,6 @@ const API = '/pay/api/business';
 const SETTLE = `${API}/user/settle-`;
 const PAYMENT = `${API}/payment/`;
 const agent = demoAccount('agent1');
-const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 // A slow answer: long enough to look at the screen while it is on its way.
 const SLOW_MS = 4_000;
 

@@ -9,11 +9,10 @@ import {
   test,
   type Sandbox,
 } from './fixtures';
-import { demoAccount, openTab, signInOnDevice, tab } from './journeys';
+import { demoAccount, openTab, ROW, signInOnDevice, tab } from './journeys';
 
 const PAY = '/pay/api/business/payment';
 const merchant = demoAccount('merchant1');
-const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -6,6 +6,7 @@ import {
   demoAccount,
   openOnDevice,
   openTab,
+  ROW,
   passIdentityPage,
   submitLogin,
   tab,
@@ -25,7 +26,6 @@ const REFRESH = '/pay/api/adm/auth/refresh';
 const merchant = demoAccount('merchant1');
 // merchant1's store in the seed: its user info and its only row in the member table.
 const STORE = '역삼 커피';
-const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 
 type FaultKind = 'status' | 'drop' | 'malformed' | 'html';
 const FAULT: Record<FaultKind, Record<string, unknown>> = {
@@ -117,7 +117,11 @@ const SCREENS: Record<'calendar' | 'payment' | 'my', Screen> = {
       ]) {
         await expect(page.getByTestId(id)).toHaveAccessibleName(`${title} 불러오지 못함`);
       }
-      await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
+      // The days' answer failed too: their figures say so. Sampled now, nothing is still loading.
+      await expect(
+        page.getByRole('button', { name: /나의 실적 불러오지 못함/ }).first(),
+      ).toBeVisible();
+      expect(await page.getByLabel('로딩 중', { exact: true }).count()).toBe(0);
       // A second after the failure is drawn: no snack bar since the app opened.
       expect(await snackBarsShown(page)).toEqual([]);
     },
@@ -256,7 +260,9 @@ test.describe('answers just inside the client limit', () => {
     await expect(page.getByTestId('summary-total')).toHaveAccessibleName('매출 합계 로딩 중...');
     const data = (await (await total).json()).data;
     await expectCalendarCards(page, data);
-    await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
+    // The late days drawn as well: sampled now, nothing is still loading.
+    await expect(page.getByRole('button', { name: /나의 실적 -?[\d,]+/ }).first()).toBeVisible();
+    expect(await page.getByLabel('로딩 중', { exact: true }).count()).toBe(0);
     expect(await snackBarsShown(page)).toEqual([]);
   });
 
