@@ -73,7 +73,7 @@ test('search by level and name, back to page 1; the clear control brings back th
   expect(await legRequests()).toHaveLength(1);
   await pageButton(page, 3).click();
   await expect(memberLink(page, '퀴르비아 직영점')).toBeVisible();
-  await expect(memberLink(page, '역삼 커피')).toHaveCount(0);
+  expect(await memberLink(page, '역삼 커피').count()).toBe(0);
 
   await page.getByRole('button', { name: '검색 유형: 전체' }).click();
   await page.getByRole('menuitemradio', { name: '가맹점', exact: true }).click();
@@ -82,7 +82,7 @@ test('search by level and name, back to page 1; the clear control brings back th
   // the leaf agent without merchants (row 8 of the full list) is not among the merchant rows
   await pageButton(page, 2).click();
   await expect(memberLink(page, '홍대 라멘')).toBeVisible();
-  await expect(memberLink(page, '합정 대리점 에이전트')).toHaveCount(0);
+  expect(await memberLink(page, '합정 대리점 에이전트').count()).toBe(0);
 
   const field = page.getByLabel('구성원 검색');
   await field.fill('  꽃집 ');

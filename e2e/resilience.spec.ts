@@ -472,7 +472,7 @@ for (const o of OVER) {
     // The old dialog is still there, underneath, out of a screen reader's reach: a tap on its
     // close button cannot reach it.
     await expect(under).toBeVisible();
-    await expect(page.getByRole('dialog', { name: o.dialog })).toHaveCount(0);
+    expect(await page.getByRole('dialog', { name: o.dialog }).count()).toBe(0);
     await expect(
       under
         .getByRole('button', { name: '닫기', includeHidden: true })
@@ -483,9 +483,9 @@ for (const o of OVER) {
     await expired.getByRole('button', { name: '확인' }).click();
 
     await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByText(o.text, { exact: true })).toHaveCount(0);
-    await expect(tab(page, '홈')).toHaveCount(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText(o.text, { exact: true }).count()).toBe(0);
+    expect(await tab(page, '홈').count()).toBe(0);
     // No snack bar at any point from the takeover to a second after the login screen.
     expect(await snackBarsShown(page, { from })).toEqual([]);
     // And the user can sign in again.

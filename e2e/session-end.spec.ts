@@ -49,7 +49,7 @@ test('a renewal answering after "로그아웃" leaves no token behind', async ({
 
   await page.reload();
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+  expect(await page.getByRole('tab', { name: '홈' }).count()).toBe(0);
   expect(await storedAuthKeys(page)).toEqual([]);
 });
 

@@ -159,7 +159,9 @@ test.describe('two fingers pinch the month grid', () => {
     const grid = page.getByTestId('calendar-box');
     await expect(grid).toBeVisible();
     // The month's figures in, so nothing above the grid changes its height any more.
-    await expect(page.getByLabel('로딩 중', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('summary-total')).toHaveAccessibleName(/^매출 합계 -?[\d,]+/);
+    await expect(page.getByRole('button', { name: /나의 실적 -?[\d,]+/ }).first()).toBeVisible();
+    expect(await page.getByLabel('로딩 중', { exact: true }).count()).toBe(0);
     const box = (await grid.boundingBox())!;
     // 60 px inside the top left corner, fingers from 20 apart to 150 apart: past the upper limit.
     await pinch(page, { x: box.x + 60, y: box.y + 60 }, 20, 150);

@@ -45,7 +45,7 @@ test('rows, totals, masking, 더보기 and the detail dialog', async ({ page, sa
 
   await page.getByRole('button', { name: '더보기' }).click();
   await expect(page.getByRole('checkbox')).toHaveCount(6);
-  await expect(page.getByRole('button', { name: '더보기' })).toHaveCount(0);
+  expect(await page.getByRole('button', { name: '더보기' }).count()).toBe(0);
   await expect(box(page, '전체 선택')).not.toBeChecked();
 
   await page.getByRole('button', { name: '계좌 정보 보기' }).click();

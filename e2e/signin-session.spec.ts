@@ -40,11 +40,11 @@ test('a session taken over by another device ends at the next probe', async ({
   await dialog.getByRole('button', { name: '확인' }).click();
 
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
-  await expect(tab(page, '홈')).toHaveCount(0);
+  expect(await tab(page, '홈').count()).toBe(0);
   // The browser's back leaves the app instead of returning to the main navigation.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'PASS 본인인증' })).toBeVisible();
-  await expect(tab(page, '홈')).toHaveCount(0);
+  expect(await tab(page, '홈').count()).toBe(0);
 });
 
 test('an expired access token is renewed unseen: one renewal, the probe repeated', async ({

@@ -19,7 +19,7 @@ test('a minimum build above the installed one blocks the login screen for good',
   // Neither the back key, a tap outside nor the update button closes it.
   await page.keyboard.press('Escape');
   // The login screen lies underneath, out of a screen reader's reach.
-  await expect(page.getByRole('button', { name: '로그인', exact: true })).toHaveCount(0);
+  expect(await page.getByRole('button', { name: '로그인', exact: true }).count()).toBe(0);
   const login = await page
     .getByRole('button', { name: '로그인', exact: true, includeHidden: true })
     .boundingBox();

@@ -72,7 +72,7 @@ test('first login without biometrics: "아니오", identity page, then the passw
 
   // The My page on its own, in first-login mode: no bottom bar, the password change.
   await expect(page.getByText('비밀번호 변경').first()).toBeVisible();
-  await expect(tab(page, '홈')).toHaveCount(0);
+  expect(await tab(page, '홈').count()).toBe(0);
   const sent = (await sandbox.requests()).find((r) => r.path.endsWith('/login/pass'));
   expect(sent?.body).toMatchObject({
     loginId: 'newbie1',
