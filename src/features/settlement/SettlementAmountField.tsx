@@ -63,6 +63,84 @@ export type AmountFieldProps = {
   onUnitWidth: (width: number) => void;
 };
 
+/** Asks for the cursor at the end of the field once it has the focus (a tap beside the digits). */
+function useCursorToEndAsk(
+  inputRef: React.RefObject<TextInputInstance | null>,
+  text: string,
+): () => void {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    const timer = setTimeout(() => {
+      cursorToEnd(inputRef.current, text.length);
+      setAsked(false);
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [asked, text, inputRef]);
+  return () => setAsked(true);
+}
+
+/**
+ * How far a field's tap area reaches above and below its line. The two fields sit one row apart:
+ * each grows its tap area away from the other.
+ */
+function tapReach(name: InputName, valueFont: number, rowGap: number): [number, number] {
+  const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
+  const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
+  return name === 'other' ? [near, grow - near] : [grow - near, near];
+}
+
+/**
+ * Where the field's digits appear: the same text in the same face, drawn clear, so it is as wide
+ * as the digits by layout alone, whenever the text or the font changes (plus room for the caret),
+ * and the unit and the minus of "기타" stay next to the digits; it also carries the underline of
+ * the focused field. The placeholder is drawn beside it.
+ */
+function DigitsSlot({
+  text,
+  placeholder,
+  focused,
+  enabled,
+  valueFont,
+}: {
+  text: string;
+  placeholder: string;
+  focused: boolean;
+  enabled: boolean;
+  valueFont: number;
+}) {
+  const { sz } = useScale();
+  const showPlaceholder = text === '' && !focused;
+  return (
+    <View style={styles.inputBox}>
+      <Text
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        numberOfLines={1}
+        style={[
+          styles.input,
+          styles.slot,
+          { fontSize: valueFont },
+          showPlaceholder
+            ? { width: sz(4, 6) }
+            : { minWidth: text === '' ? sz(24, 32) : 0, paddingLeft: 2 },
+          focused && styles.inputFocused,
+        ]}
+      >
+        {showPlaceholder || text === '' ? '\u200b' : text}
+      </Text>
+      {showPlaceholder && (
+        <Text
+          style={[styles.placeholder, { fontSize: valueFont }, !enabled && styles.inputDisabled]}
+        >
+          {placeholder}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 /** An amount typed in place: the drawn digits, the transparent field over them, and "원". */
 export function AmountField({
   name,
@@ -77,29 +155,15 @@ export function AmountField({
 }: AmountFieldProps) {
   const { sz, fs } = useScale();
   const [focused, setFocused] = useState(false);
-  // A tap beside the digits asks for the cursor at the end, once the field has the focus.
-  const [cursorToEndAsked, setCursorToEndAsked] = useState(false);
-  useEffect(() => {
-    if (!cursorToEndAsked) return;
-    const timer = setTimeout(() => {
-      cursorToEnd(inputRef.current, text.length);
-      setCursorToEndAsked(false);
-    }, 100);
-    return () => clearTimeout(timer);
-  }, [cursorToEndAsked, text, inputRef]);
+  const askCursorToEnd = useCursorToEndAsk(inputRef, text);
 
   const valueFont = fs(15, 18);
   const unitFont = fs(12, 14);
-  const rowGap = rowGapOf(sz);
-  const showPlaceholder = text === '' && !focused;
   const unitGap = sz(3, 4);
-  // The two fields sit one row apart: each grows its tap area away from the other.
-  const grow = Math.max(0, MIN_TAP - (lineEstimate(valueFont) + INPUT_EXTRA));
-  const near = Math.min(grow / 2, Math.max(0, rowGap / 2 - 0.5));
-  const [up, down] = name === 'other' ? [near, grow - near] : [grow - near, near];
+  const [up, down] = tapReach(name, valueFont, rowGapOf(sz));
   const focusField = () => {
     inputRef.current?.focus();
-    setCursorToEndAsked(true);
+    askCursorToEnd();
   };
   return (
     <Pressable
@@ -121,36 +185,13 @@ export function AmountField({
       {name === 'other' && text !== '' && (
         <Text style={[styles.value, { fontSize: valueFont, marginRight: sz(2, 3) }]}>-</Text>
       )}
-      <View style={styles.inputBox}>
-        {/* Where the field's digits appear: the same text in the same face, drawn clear, so
-            it is as wide as the digits by layout alone, whenever the text or the font changes
-            (plus room for the caret), and the unit and the minus of "기타" stay next to the
-            digits; it also carries the underline of the focused field. */}
-        <Text
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          numberOfLines={1}
-          style={[
-            styles.input,
-            styles.slot,
-            { fontSize: valueFont },
-            showPlaceholder
-              ? { width: sz(4, 6) }
-              : { minWidth: text === '' ? sz(24, 32) : 0, paddingLeft: 2 },
-            focused && styles.inputFocused,
-          ]}
-        >
-          {showPlaceholder || text === '' ? '\u200b' : text}
-        </Text>
-        {showPlaceholder && (
-          <Text
-            style={[styles.placeholder, { fontSize: valueFont }, !enabled && styles.inputDisabled]}
-          >
-            {placeholder}
-          </Text>
-        )}
-      </View>
+      <DigitsSlot
+        text={text}
+        placeholder={placeholder}
+        focused={focused}
+        enabled={enabled}
+        valueFont={valueFont}
+      />
       {/* The field itself covers the whole area, transparent over the drawing: its digits,
           right-aligned, end where the slot ends (just before "원"), and its text line sits
           where the slot's does. Placed before "원" so it is read in the drawn order. */}

@@ -69,19 +69,80 @@ function Row({
   );
 }
 
-/** The settlement broken into its parts, with ticks and two amount inputs, and its total. */
-export function SettlementDetailModal({ record, onClose }: Props) {
+/** A recorded value under its label. */
+function ValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Row label={label}>
+      <Value value={value} />
+    </Row>
+  );
+}
+
+/** A part the user may leave out of the total: its tick carries the row's label. */
+function TickedRow({
+  label,
+  ticked,
+  onTick,
+  children,
+}: {
+  label: string;
+  ticked: boolean;
+  onTick: (ticked: boolean) => void;
+  children: React.ReactNode;
+}) {
+  const { sz } = useScale();
+  return (
+    <Row
+      label={label}
+      check={<CheckBox value={ticked} onValueChange={onTick} label={label} size={sz(18, 22)} />}
+    >
+      {children}
+    </Row>
+  );
+}
+
+function TotalRow({ total }: { total: bigint }) {
   const { sz, fs } = useScale();
-  const window = useWindowDimensions();
+  return (
+    <View style={[styles.row, { marginTop: sz(18, 22) }]}>
+      <Text style={[styles.totalLabel, { fontSize: fs(16, 19) }]}>합계</Text>
+      <View style={styles.flex} />
+      <Text
+        style={[styles.totalValue, { fontSize: fs(17, 21) }]}
+        accessibilityLabel={`합계 ${formatSettlementTotal(total)}`}
+        testID="settlement-total"
+      >
+        {formatSettlementTotal(total)}
+      </Text>
+    </View>
+  );
+}
+
+function BankInfo({ record }: { record: SettlementInfoData }) {
+  const { sz, fs } = useScale();
+  return (
+    <>
+      <View style={[styles.rule, { marginTop: sz(18, 22) }]} />
+      <Text style={[styles.heading, { fontSize: fs(15, 18), marginTop: sz(16, 20) }]}>
+        은행 정보
+      </Text>
+      <ValueRow label="은행명" value={record.bankName} />
+      <ValueRow label="예금주" value={record.accountHolder} />
+      <ValueRow label="계좌번호" value={record.accountNumber} />
+      <ValueRow label="주민번호" value={record.residentNumber} />
+    </>
+  );
+}
+
+type SettlementChoices = ReturnType<typeof useSettlementChoices>;
+
+/** The ticks and the two amounts the user changes, and the total they give. */
+function useSettlementChoices(record: SettlementInfoData) {
   const [accumulatedChecked, setAccumulatedChecked] = useState(record.accumulatedChecked);
   const [incomeTaxChecked, setIncomeTaxChecked] = useState(record.incomeTaxChecked);
   const [terminalFeeChecked, setTerminalFeeChecked] = useState(record.terminalFeeChecked);
   const [terminalFee, setTerminalFee] = useState(record.terminalFee);
   const [other, setOther] = useState(record.otherAmount);
-  const [unitWidth, setUnitWidth] = useState<number | null>(null);
-  const onUnitWidth = (w: number) => setUnitWidth((u) => (u === w ? u : w));
-  const terminalRef = useRef<TextInputInstance>(null);
-  const otherRef = useRef<TextInputInstance>(null);
 
   const total = _calculateSettlementTotal(record, {
     accumulatedChecked,
@@ -91,11 +152,84 @@ export function SettlementDetailModal({ record, onClose }: Props) {
     otherAmount: other,
   });
 
-  const boxSize = sz(18, 22);
-
   const _onChangedMoneyWithNegative = (text: string) => {
     setTerminalFee(ThousandsSeparatorInputFormatter.format(text));
   };
+  const onOtherChanged = (text: string) => setOther(ThousandsSeparatorInputFormatter.format(text));
+
+  return {
+    accumulatedChecked,
+    setAccumulatedChecked,
+    incomeTaxChecked,
+    setIncomeTaxChecked,
+    terminalFeeChecked,
+    setTerminalFeeChecked,
+    terminalFee,
+    _onChangedMoneyWithNegative,
+    other,
+    onOtherChanged,
+    total,
+  };
+}
+
+/** The two amounts the user types; they leave the same room for their "원", measured once drawn. */
+function AmountRows({
+  choice,
+  terminalRef,
+  otherRef,
+}: {
+  choice: SettlementChoices;
+  terminalRef: React.RefObject<TextInputInstance | null>;
+  otherRef: React.RefObject<TextInputInstance | null>;
+}) {
+  const [unitWidth, setUnitWidth] = useState<number | null>(null);
+  const onUnitWidth = (w: number) => setUnitWidth((u) => (u === w ? u : w));
+  return (
+    <>
+      <TickedRow
+        label="단말기 통신료"
+        ticked={choice.terminalFeeChecked}
+        onTick={(v) => {
+          choice.setTerminalFeeChecked(v);
+          if (!v) terminalRef.current?.blur();
+        }}
+      >
+        <AmountField
+          name="terminalFee"
+          text={choice.terminalFee}
+          onChange={choice._onChangedMoneyWithNegative}
+          enabled={choice.terminalFeeChecked}
+          placeholder="금액 입력"
+          label="단말기 통신료 금액"
+          inputRef={terminalRef}
+          unitWidth={unitWidth}
+          onUnitWidth={onUnitWidth}
+        />
+      </TickedRow>
+      <Row label="기타">
+        <AmountField
+          name="other"
+          text={choice.other}
+          onChange={choice.onOtherChanged}
+          enabled
+          placeholder="- 금액 입력"
+          label="기타 금액"
+          inputRef={otherRef}
+          unitWidth={unitWidth}
+          onUnitWidth={onUnitWidth}
+        />
+      </Row>
+    </>
+  );
+}
+
+/** The settlement broken into its parts, with ticks and two amount inputs, and its total. */
+export function SettlementDetailModal({ record, onClose }: Props) {
+  const { sz, fs } = useScale();
+  const window = useWindowDimensions();
+  const choice = useSettlementChoices(record);
+  const terminalRef = useRef<TextInputInstance>(null);
+  const otherRef = useRef<TextInputInstance>(null);
 
   const unfocusAll = () => {
     Keyboard.dismiss();
@@ -128,122 +262,31 @@ export function SettlementDetailModal({ record, onClose }: Props) {
           <Text style={[styles.title, { fontSize: fs(18, 22) }]} accessibilityRole="header">
             정산 세부 정보
           </Text>
-          <Row label="기준월">
-            <Value value={record.settlementMonth} />
-          </Row>
-          <Row label="총판">
-            <Value value={record.distributorName} />
-          </Row>
-          <Row label="하위명">
-            <Value value={record.subName} />
-          </Row>
-          <Row label="대리점 명">
-            <Value value={record.agencyName} />
-          </Row>
-          <Row label="결제 금액">
-            <Value value={record.paymentAmount} />
-          </Row>
-          <Row
+          <ValueRow label="기준월" value={record.settlementMonth} />
+          <ValueRow label="총판" value={record.distributorName} />
+          <ValueRow label="하위명" value={record.subName} />
+          <ValueRow label="대리점 명" value={record.agencyName} />
+          <ValueRow label="결제 금액" value={record.paymentAmount} />
+          <TickedRow
             label="적립금"
-            check={
-              <CheckBox
-                value={accumulatedChecked}
-                onValueChange={setAccumulatedChecked}
-                label="적립금"
-                size={boxSize}
-              />
-            }
+            ticked={choice.accumulatedChecked}
+            onTick={choice.setAccumulatedChecked}
           >
             <Value value={record.accumulatedAmount} />
-          </Row>
-          <Row label="부가세">
-            <Value value={record.vatAmount} />
-          </Row>
-          <Row label="소계">
-            <Value value={record.subtotalAmount} />
-          </Row>
-          <Row
+          </TickedRow>
+          <ValueRow label="부가세" value={record.vatAmount} />
+          <ValueRow label="소계" value={record.subtotalAmount} />
+          <TickedRow
             label="소득세"
-            check={
-              <CheckBox
-                value={incomeTaxChecked}
-                onValueChange={setIncomeTaxChecked}
-                label="소득세"
-                size={boxSize}
-              />
-            }
+            ticked={choice.incomeTaxChecked}
+            onTick={choice.setIncomeTaxChecked}
           >
             <Value value={record.incomeTaxAmount} />
-          </Row>
-          <Row label="지방소득세">
-            <Value value={record.localIncomeTaxAmount} />
-          </Row>
-          <Row
-            label="단말기 통신료"
-            check={
-              <CheckBox
-                value={terminalFeeChecked}
-                onValueChange={(v) => {
-                  setTerminalFeeChecked(v);
-                  if (!v) terminalRef.current?.blur();
-                }}
-                label="단말기 통신료"
-                size={boxSize}
-              />
-            }
-          >
-            <AmountField
-              name="terminalFee"
-              text={terminalFee}
-              onChange={_onChangedMoneyWithNegative}
-              enabled={terminalFeeChecked}
-              placeholder="금액 입력"
-              label="단말기 통신료 금액"
-              inputRef={terminalRef}
-              unitWidth={unitWidth}
-              onUnitWidth={onUnitWidth}
-            />
-          </Row>
-          <Row label="기타">
-            <AmountField
-              name="other"
-              text={other}
-              onChange={(t) => setOther(ThousandsSeparatorInputFormatter.format(t))}
-              enabled
-              placeholder="- 금액 입력"
-              label="기타 금액"
-              inputRef={otherRef}
-              unitWidth={unitWidth}
-              onUnitWidth={onUnitWidth}
-            />
-          </Row>
-          <View style={[styles.row, { marginTop: sz(18, 22) }]}>
-            <Text style={[styles.totalLabel, { fontSize: fs(16, 19) }]}>합계</Text>
-            <View style={styles.flex} />
-            <Text
-              style={[styles.totalValue, { fontSize: fs(17, 21) }]}
-              accessibilityLabel={`합계 ${formatSettlementTotal(total)}`}
-              testID="settlement-total"
-            >
-              {formatSettlementTotal(total)}
-            </Text>
-          </View>
-          <View style={[styles.rule, { marginTop: sz(18, 22) }]} />
-          <Text style={[styles.heading, { fontSize: fs(15, 18), marginTop: sz(16, 20) }]}>
-            은행 정보
-          </Text>
-          <Row label="은행명">
-            <Value value={record.bankName} />
-          </Row>
-          <Row label="예금주">
-            <Value value={record.accountHolder} />
-          </Row>
-          <Row label="계좌번호">
-            <Value value={record.accountNumber} />
-          </Row>
-          <Row label="주민번호">
-            <Value value={record.residentNumber} />
-          </Row>
+          </TickedRow>
+          <ValueRow label="지방소득세" value={record.localIncomeTaxAmount} />
+          <AmountRows choice={choice} terminalRef={terminalRef} otherRef={otherRef} />
+          <TotalRow total={choice.total} />
+          <BankInfo record={record} />
         </Pressable>
       </ScrollView>
       {/* Below the scrolling part too, a tap beside the button leaves the inputs. */}

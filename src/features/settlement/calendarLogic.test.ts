@@ -90,7 +90,10 @@ describe('day map', () => {
     });
     const key = dayKey(new Date(2024, 2, 5));
     expect(key).toBe('2024-03-05');
-    expect(dayCellView(key, map.get(key), MARCH_15)).toEqual({ fill: 'none', chips: ['0', '0'] });
+    expect(dayCellView(key, map.get(key), { now: MARCH_15 })).toEqual({
+      fill: 'none',
+      chips: ['0', '0'],
+    });
   });
 });
 
@@ -151,12 +154,12 @@ describe('day cell', () => {
       { fill: 'active', chips: ['2,500', '7'] },
     ],
   ])('%s', (_name, key, item, expected) => {
-    expect(dayCellView(key, item as never, MARCH_15)).toEqual(expected);
+    expect(dayCellView(key, item as never, { now: MARCH_15 })).toEqual(expected);
   });
 
   test('15 March 2024: days 1-15 carry chips, 16-31 none', () => {
     const withChips = Array.from({ length: 31 }, (_, i) => i + 1).filter(
-      (d) => dayCellView(dayKey(new Date(2024, 2, d)), undefined, MARCH_15).chips !== null,
+      (d) => dayCellView(dayKey(new Date(2024, 2, d)), undefined, { now: MARCH_15 }).chips !== null,
     );
     expect(withChips).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
   });

@@ -142,6 +142,9 @@ export type DayCellView = {
   chips: [string, string] | null;
 };
 
+/** Today, and whether the month's days are there: a day's look depends on both. */
+export type DayCellWhen = { now?: Date; days?: 'loaded' | 'loading' | 'failed' };
+
 /** A blank chip of full height, while the month's days are on their way. */
 export const LOADING_CHIP = '\u00a0';
 
@@ -152,8 +155,7 @@ export const LOADING_CHIP = '\u00a0';
 export function dayCellView(
   key: string,
   item: Partial<DaySettleItem> | undefined,
-  now: Date = new Date(),
-  days: 'loaded' | 'loading' | 'failed' = 'loaded',
+  { now = new Date(), days = 'loaded' }: DayCellWhen = {},
 ): DayCellView {
   const past = _isPastOrToday(key, now);
   if (days !== 'loaded') {

@@ -28,12 +28,12 @@ export function cellText(item: SettlementTableItem, key: string, showSensitive: 
 }
 
 /** The sheet's rows: the labels, then the selected rows in the order they were selected. */
-export function exportRows(
-  columns: readonly SettlementColumn[],
-  rows: readonly SettlementTableItem[],
-  selectedIndices: readonly number[],
-  showSensitive: boolean,
-): string[][] {
+export function exportRows({
+  columns,
+  rows,
+  selectedIndices,
+  showSensitive,
+}: ExportInput): string[][] {
   const out = [columns.map((c) => c.label)];
   for (const i of selectedIndices) {
     if (i < 0 || i >= rows.length) continue;
@@ -89,12 +89,7 @@ export async function _exportToExcel(input: ExportInput, deps: ExportDeps): Prom
   }
   let location: string | null = null;
   try {
-    const sheetRows = exportRows(
-      input.columns,
-      input.rows,
-      input.selectedIndices,
-      input.showSensitive,
-    );
+    const sheetRows = exportRows(input);
     const fileName = exportFileName((deps.now ?? (() => new Date()))());
     const bytes = await buildWorkbookBytes(sheetRows, deps.loadWriter);
     if (!bytes) return;

@@ -34,8 +34,7 @@ const DAY: SettleCall = {
 async function settleGet(
   call: SettleCall,
   client: AxiosInstance,
-  year: number,
-  month: number,
+  { year, month }: { year: number; month: number },
 ): Promise<JsonObject> {
   debugLog(`📤 [${call.tag}] year=${year} month=${month}`);
   let body: unknown;
@@ -58,7 +57,7 @@ export function fetchSettleTotal(
   year: number,
   month: number,
 ): Promise<JsonObject> {
-  return settleGet(TOTAL, client, year, month);
+  return settleGet(TOTAL, client, { year, month });
 }
 
 /** The month's days: an object whose "list" holds the day objects. */
@@ -67,7 +66,7 @@ export function fetchSettleDay(
   year: number,
   month: number,
 ): Promise<JsonObject> {
-  return settleGet(DAY, client, year, month);
+  return settleGet(DAY, client, { year, month });
 }
 
 /** The calendar's data source: the two monthly requests on the shared API client. */
