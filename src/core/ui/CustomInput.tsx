@@ -162,6 +162,58 @@ export function iconTint(enabled: boolean, text: string): string {
   return text.length === 0 ? colors.grey626262 : colors.black;
 }
 
+/**
+ * Whether a password field hides its text: its own state, or the caller's when it passes
+ * `obscured`. A change of `isPassword` hides the text again.
+ */
+function useObscuring(
+  isPassword: boolean,
+  owner: Pick<CustomInputProps, 'obscured' | 'onToggleObscure'>,
+): { hidden: boolean; toggle: () => void } {
+  const [_obscureText, setObscureText] = useState(isPassword);
+  const [shownFor, setShownFor] = useState(isPassword);
+  // Adjusted while rendering, not in an effect.
+  if (shownFor !== isPassword) {
+    setShownFor(isPassword);
+    setObscureText(isPassword);
+  }
+  return {
+    hidden: owner.obscured ?? _obscureText,
+    toggle: owner.onToggleObscure ?? (() => setObscureText((o) => !o)),
+  };
+}
+
+/** The eye at the end of a password field. */
+function EyeToggle({
+  fieldLabel,
+  hidden,
+  onToggle,
+  size,
+  tint,
+}: {
+  fieldLabel: string;
+  hidden: boolean;
+  onToggle: () => void;
+  size: number;
+  tint: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Named by its field: a card may hold several of them.
+      accessibilityLabel={`${fieldLabel} ${hidden ? '보기' : '숨기기'}`}
+      onPress={onToggle}
+      style={tapArea(size)}
+    >
+      {hidden ? (
+        <EyeOffIcon width={size} height={size} color={tint} />
+      ) : (
+        <EyeIcon width={size} height={size} color={tint} />
+      )}
+    </Pressable>
+  );
+}
+
 export function CustomInput({
   label,
   hint,
@@ -188,19 +240,10 @@ export function CustomInput({
 }: CustomInputProps) {
   const windowScale = useScale();
   const look = presetLook(preset, scale ?? windowScale);
-  const [_obscureText, setObscureText] = useState(isPassword);
-  const [shownFor, setShownFor] = useState(isPassword);
+  const { hidden, toggle } = useObscuring(isPassword, { obscured, onToggleObscure });
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
-
-  // A change of isPassword resets the obscuring (adjusted while rendering, not in an effect).
-  if (shownFor !== isPassword) {
-    setShownFor(isPassword);
-    setObscureText(isPassword);
-  }
-  const hidden = obscured ?? _obscureText;
-  const toggle = onToggleObscure ?? (() => setObscureText((o) => !o));
 
   const tint = iconTint(enabled, text);
   const iconSize = look.iconSize;
@@ -264,19 +307,13 @@ export function CustomInput({
           }}
         />
         {isPassword ? (
-          <Pressable
-            accessibilityRole="button"
-            // Named by its field: a card may hold several of them.
-            accessibilityLabel={`${label} ${hidden ? '보기' : '숨기기'}`}
-            onPress={toggle}
-            style={tapArea(iconSize)}
-          >
-            {hidden ? (
-              <EyeOffIcon width={iconSize} height={iconSize} color={tint} />
-            ) : (
-              <EyeIcon width={iconSize} height={iconSize} color={tint} />
-            )}
-          </Pressable>
+          <EyeToggle
+            fieldLabel={label}
+            hidden={hidden}
+            onToggle={toggle}
+            size={iconSize}
+            tint={tint}
+          />
         ) : (
           suffix
         )}

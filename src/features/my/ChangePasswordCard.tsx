@@ -6,7 +6,7 @@ import LockIcon from '../../../assets/images/my/Lock.svg';
 import { showSnackBar } from '../../core/ui/overlay';
 import { CustomInput } from '../../core/ui/CustomInput';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { makeScaler } from '../../core/ui/ResponsiveUtils';
+import { makeScaler, type Scaler } from '../../core/ui/ResponsiveUtils';
 import { colors, font } from '../../core/ui/theme';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { UserService, passwordChangeFailureText } from './data/UserService';
@@ -29,15 +29,12 @@ export type ChangePasswordCardProps = {
 const red = (message: string) =>
   showSnackBar(message, { color: colors.snackRed, durationMs: 3000 });
 
-export function ChangePasswordCard({
-  baseWidth,
-  scaledWidth,
+/** The card's fields, its two error lines and the change request. */
+function usePasswordChange({
   isFirstLogin,
   onPasswordChanged,
   client,
-}: ChangePasswordCardProps) {
-  const scale = makeScaler(scaledWidth);
-  const { sz, fs } = scale;
+}: Pick<ChangePasswordCardProps, 'isFirstLogin' | 'onPasswordChanged' | 'client'>) {
   const [service] = useState(() => new UserService(client));
   const shown = useStillShown();
 
@@ -49,21 +46,31 @@ export function ChangePasswordCard({
   const [passwordRuleError, setPasswordRuleError] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const ids = useId();
-  const RULE_ERROR_ID = `${ids}-rule`;
-  const MISMATCH_ID = `${ids}-mismatch`;
   // A second tap can arrive before the disabled button is drawn.
   const loadingRef = useRef(false);
 
-  const expanded = isExpanded || isFirstLogin;
-
-  const fold = () => {
-    setExpanded(false);
+  const clearFields = () => {
     setCurrent('');
     setNext('');
     setConfirm('');
     setPasswordMismatch(false);
     setPasswordRuleError(false);
+  };
+
+  const fold = () => {
+    setExpanded(false);
+    clearFields();
+  };
+
+  const onNextChanged = (t: string) => {
+    setNext(t);
+    setPasswordMismatch(passwordsMismatch(t, confirm));
+    setPasswordRuleError(false);
+  };
+
+  const onConfirmChanged = (t: string) => {
+    setConfirm(t);
+    setPasswordMismatch(passwordsMismatch(next, t));
   };
 
   const _handlePasswordChange = async () => {
@@ -96,11 +103,7 @@ export function ChangePasswordCard({
             durationMs: 3000,
           });
         }
-        setCurrent('');
-        setNext('');
-        setConfirm('');
-        setPasswordMismatch(false);
-        setPasswordRuleError(false);
+        clearFields();
         // Not awaited: the page takes over from here.
         onPasswordChanged?.();
       }
@@ -110,104 +113,174 @@ export function ChangePasswordCard({
     }
   };
 
+  return {
+    current,
+    setCurrent,
+    next,
+    onNextChanged,
+    confirm,
+    onConfirmChanged,
+    expanded: isExpanded || isFirstLogin,
+    expand: () => setExpanded(true),
+    fold,
+    passwordMismatch,
+    passwordRuleError,
+    isLoading,
+    attempt,
+    _handlePasswordChange,
+  };
+}
+
+type PasswordChange = ReturnType<typeof usePasswordChange>;
+
+/** A new password field with its error line under it. */
+function CheckedPasswordInput({
+  label,
+  hint,
+  value,
+  onChanged,
+  error,
+  attempt,
+  scale,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+  /** The error line's id and text, and whether it shows now. */
+  error: { id: string; text: string; shown: boolean };
+  attempt: number;
+  scale: Scaler;
+}) {
+  const { sz, fs } = scale;
+  return (
+    <View style={{ gap: sz(6, 8) }}>
+      <CustomInput
+        label={label}
+        hint={hint}
+        prefixIconAsset={LockIcon}
+        isPassword
+        value={value}
+        onChanged={onChanged}
+        autoComplete="new-password"
+        error={error.shown ? { id: error.id, text: error.text } : undefined}
+      />
+      <ErrorLine
+        id={error.id}
+        text={error.shown ? error.text : null}
+        attempt={attempt}
+        size={fs(12, 14)}
+      />
+    </View>
+  );
+}
+
+/** The unfolded card: the rule, the three fields, "접기" (not on a first login) and "변경". */
+function PasswordForm({
+  form,
+  isFirstLogin,
+  baseWidth,
+  scale,
+}: {
+  form: PasswordChange;
+  isFirstLogin: boolean;
+  baseWidth: number;
+  scale: Scaler;
+}) {
+  const { sz, fs } = scale;
+  const ids = useId();
+  const RULE_ERROR_ID = `${ids}-rule`;
+  const MISMATCH_ID = `${ids}-mismatch`;
   const button = { preset: 'myPage', scale, baseWidth } as const;
+  return (
+    <>
+      <Text
+        style={{
+          ...font(400),
+          fontSize: fs(13, 15),
+          color: colors.textMuted,
+          textAlign: 'center',
+        }}
+      >
+        {RULE_TEXT}
+      </Text>
+      <CustomInput
+        label="현재 비밀번호"
+        hint="현재 비밀번호를 입력해주세요."
+        prefixIconAsset={LockIcon}
+        isPassword
+        value={form.current}
+        onChanged={form.setCurrent}
+        autoComplete="current-password"
+      />
+      <CheckedPasswordInput
+        label="비밀번호 변경"
+        hint="변경할 비밀번호를 입력해주세요."
+        value={form.next}
+        onChanged={form.onNextChanged}
+        error={{ id: RULE_ERROR_ID, text: RULE_TEXT, shown: form.passwordRuleError }}
+        attempt={form.attempt}
+        scale={scale}
+      />
+      <CheckedPasswordInput
+        label="비밀번호 확인"
+        hint="변경할 비밀번호 확인"
+        value={form.confirm}
+        onChanged={form.onConfirmChanged}
+        error={{ id: MISMATCH_ID, text: MISMATCH_TEXT, shown: form.passwordMismatch }}
+        attempt={form.attempt}
+        scale={scale}
+      />
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          gap: sz(12, 16),
+          marginTop: sz(4, 6),
+        }}
+      >
+        {!isFirstLogin ? (
+          <PrimaryButton text="접기" onPressed={form.fold} tone="muted" {...button} />
+        ) : null}
+        <PrimaryButton
+          text="변경"
+          onPressed={form.isLoading ? undefined : () => void form._handlePasswordChange()}
+          tone="violet"
+          {...button}
+        />
+      </View>
+    </>
+  );
+}
+
+export function ChangePasswordCard({
+  baseWidth,
+  scaledWidth,
+  isFirstLogin,
+  onPasswordChanged,
+  client,
+}: ChangePasswordCardProps) {
+  const scale = makeScaler(scaledWidth);
+  const { sz, fs } = scale;
+  const form = usePasswordChange({ isFirstLogin, onPasswordChanged, client });
 
   return (
     <Card sz={sz}>
       <CardTitle text="비밀번호 변경" fontSize={fs(18, 22)} screen={isFirstLogin} />
-      {!expanded ? (
+      {!form.expanded ? (
         <View style={{ alignItems: 'center' }}>
           <PrimaryButton
             text="보기"
             accessibilityLabel="비밀번호 변경 보기"
-            onPressed={() => setExpanded(true)}
+            onPressed={form.expand}
             tone="violet"
-            {...button}
+            preset="myPage"
+            scale={scale}
+            baseWidth={baseWidth}
           />
         </View>
       ) : (
-        <>
-          <Text
-            style={{
-              ...font(400),
-              fontSize: fs(13, 15),
-              color: colors.textMuted,
-              textAlign: 'center',
-            }}
-          >
-            {RULE_TEXT}
-          </Text>
-          <CustomInput
-            label="현재 비밀번호"
-            hint="현재 비밀번호를 입력해주세요."
-            prefixIconAsset={LockIcon}
-            isPassword
-            value={current}
-            onChanged={setCurrent}
-            autoComplete="current-password"
-          />
-          <View style={{ gap: sz(6, 8) }}>
-            <CustomInput
-              label="비밀번호 변경"
-              hint="변경할 비밀번호를 입력해주세요."
-              prefixIconAsset={LockIcon}
-              isPassword
-              value={next}
-              onChanged={(t) => {
-                setNext(t);
-                setPasswordMismatch(passwordsMismatch(t, confirm));
-                setPasswordRuleError(false);
-              }}
-              autoComplete="new-password"
-              error={passwordRuleError ? { id: RULE_ERROR_ID, text: RULE_TEXT } : undefined}
-            />
-            <ErrorLine
-              id={RULE_ERROR_ID}
-              text={passwordRuleError ? RULE_TEXT : null}
-              attempt={attempt}
-              size={fs(12, 14)}
-            />
-          </View>
-          <View style={{ gap: sz(6, 8) }}>
-            <CustomInput
-              label="비밀번호 확인"
-              hint="변경할 비밀번호 확인"
-              prefixIconAsset={LockIcon}
-              isPassword
-              value={confirm}
-              onChanged={(t) => {
-                setConfirm(t);
-                setPasswordMismatch(passwordsMismatch(next, t));
-              }}
-              autoComplete="new-password"
-              error={passwordMismatch ? { id: MISMATCH_ID, text: MISMATCH_TEXT } : undefined}
-            />
-            <ErrorLine
-              id={MISMATCH_ID}
-              text={passwordMismatch ? MISMATCH_TEXT : null}
-              attempt={attempt}
-              size={fs(12, 14)}
-            />
-          </View>
-          <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'center',
-              gap: sz(12, 16),
-              marginTop: sz(4, 6),
-            }}
-          >
-            {!isFirstLogin ? (
-              <PrimaryButton text="접기" onPressed={fold} tone="muted" {...button} />
-            ) : null}
-            <PrimaryButton
-              text="변경"
-              onPressed={isLoading ? undefined : () => void _handlePasswordChange()}
-              tone="violet"
-              {...button}
-            />
-          </View>
-        </>
+        <PasswordForm form={form} isFirstLogin={isFirstLogin} baseWidth={baseWidth} scale={scale} />
       )}
     </Card>
   );

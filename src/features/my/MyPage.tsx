@@ -32,6 +32,117 @@ export function MyPage(props: MyPageProps) {
   return <MyContentPage {...props} />;
 }
 
+/** The page's measures at the current scale. */
+type PagePad = {
+  side: number;
+  gap: number;
+  bottom: number;
+  maxWidth: number | undefined;
+  font: number;
+  small: number;
+};
+
+/** A first login shows nothing but the password change, in the middle of the page. */
+function FirstLoginContent({
+  pad,
+  baseWidth,
+  scaledWidth,
+  onPasswordChanged,
+  client,
+}: {
+  pad: PagePad;
+  baseWidth: number;
+  scaledWidth: number;
+  onPasswordChanged: () => void;
+  client: MyPageDeps['client'];
+}) {
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: PAGE_BG }}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: pad.side }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ width: '100%', maxWidth: pad.maxWidth, alignSelf: 'center' }}>
+        <ChangePasswordCard
+          baseWidth={baseWidth}
+          scaledWidth={scaledWidth}
+          isFirstLogin
+          onPasswordChanged={onPasswordChanged}
+          client={client}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** "로그아웃" and, when it is known, the build number. */
+function PageFooter({
+  pad,
+  buildNumber,
+  onLogout,
+}: {
+  pad: PagePad;
+  buildNumber: string | undefined;
+  onLogout: () => void;
+}) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="로그아웃"
+        onPress={onLogout}
+        style={[{ alignSelf: 'center' }, tapArea(44, lineEstimate(pad.font), pad.gap / 2)]}
+      >
+        <Text
+          style={{
+            ...font(500),
+            fontSize: pad.font,
+            color: colors.textInfo,
+            textDecorationLine: 'underline',
+          }}
+        >
+          로그아웃
+        </Text>
+      </Pressable>
+      {buildNumber !== undefined && buildNumber !== '' ? (
+        <Text
+          style={{
+            ...font(400),
+            fontSize: pad.small,
+            color: colors.placeholder,
+            textAlign: 'right',
+          }}
+        >
+          {`버전 정보: ${buildNumber}`}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** Over the content while the first load runs. */
+function LoadingVeil({ top, pad }: { top: number; pad: PagePad }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        zIndex: 2,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        top,
+        backgroundColor: colors.myPageVeil,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: pad.gap / 2,
+      }}
+    >
+      <ActivityIndicator color={colors.brandBlue} size="large" aria-hidden />
+      <Text style={{ ...font(500), fontSize: pad.font, color: colors.textMuted }}>로딩 중...</Text>
+    </View>
+  );
+}
+
 export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }: MyPageProps) {
   const { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange } =
     useMyPage({ userData, isActive, isFirstLogin, deps: given });
@@ -41,7 +152,7 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
   const { s, isTablet, sz, fs } = useScale();
   const topInset = useTopInset();
 
-  const pad = {
+  const pad: PagePad = {
     side: sz(16, 32),
     gap: sz(16, 24),
     bottom: sz(32, 48),
@@ -53,21 +164,13 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
 
   if (firstLogin()) {
     return (
-      <ScrollView
-        style={{ flex: 1, backgroundColor: PAGE_BG }}
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: pad.side }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ width: '100%', maxWidth: pad.maxWidth, alignSelf: 'center' }}>
-          <ChangePasswordCard
-            baseWidth={baseWidth}
-            scaledWidth={s}
-            isFirstLogin
-            onPasswordChanged={() => void _handleFirstLoginPasswordChange()}
-            client={deps.client}
-          />
-        </View>
-      </ScrollView>
+      <FirstLoginContent
+        pad={pad}
+        baseWidth={baseWidth}
+        scaledWidth={s}
+        onPasswordChanged={() => void _handleFirstLoginPasswordChange()}
+        client={deps.client}
+      />
     );
   }
 
@@ -108,59 +211,11 @@ export function MyContentPage({ userData, isActive, isFirstLogin, deps: given }:
               isFirstLogin={false}
               client={deps.client}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="로그아웃"
-              onPress={() => void _logout()}
-              style={[{ alignSelf: 'center' }, tapArea(44, lineEstimate(pad.font), pad.gap / 2)]}
-            >
-              <Text
-                style={{
-                  ...font(500),
-                  fontSize: pad.font,
-                  color: colors.textInfo,
-                  textDecorationLine: 'underline',
-                }}
-              >
-                로그아웃
-              </Text>
-            </Pressable>
-            {buildNumber !== undefined && buildNumber !== '' ? (
-              <Text
-                style={{
-                  ...font(400),
-                  fontSize: pad.small,
-                  color: colors.placeholder,
-                  textAlign: 'right',
-                }}
-              >
-                {`버전 정보: ${buildNumber}`}
-              </Text>
-            ) : null}
+            <PageFooter pad={pad} buildNumber={buildNumber} onLogout={() => void _logout()} />
           </View>
         </ScrollView>
       </View>
-      {isLoading ? (
-        <View
-          style={{
-            position: 'absolute',
-            zIndex: 2,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: contentTop,
-            backgroundColor: colors.myPageVeil,
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: pad.gap / 2,
-          }}
-        >
-          <ActivityIndicator color={colors.brandBlue} size="large" aria-hidden />
-          <Text style={{ ...font(500), fontSize: pad.font, color: colors.textMuted }}>
-            로딩 중...
-          </Text>
-        </View>
-      ) : null}
+      {isLoading ? <LoadingVeil top={contentTop} pad={pad} /> : null}
     </View>
   );
 }

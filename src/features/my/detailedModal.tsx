@@ -28,6 +28,86 @@ const COLUMN_WIDTH: Record<DetailColumnKey, [number, number]> = {
 // The overlay host keeps this much space around a centred dialog.
 const HOST_PADDING = 24;
 
+type Sz = (phone: number, tablet: number) => number;
+
+/** One page of the records as a wide table that scrolls sideways. */
+function DetailTable({
+  records,
+  showLoginAndRate,
+  sz,
+  fs,
+}: {
+  records: DetailRecord[];
+  showLoginAndRate: boolean;
+  sz: Sz;
+  fs: Sz;
+}) {
+  const columns = _buildTableColumns(showLoginAndRate);
+  const cellPad = sz(10, 14);
+  return (
+    <ScrollView
+      horizontal
+      persistentScrollbar
+      showsHorizontalScrollIndicator
+      // A Tab stop, so the arrow keys scroll the wide table in a browser.
+      {...(Platform.OS === 'web'
+        ? { tabIndex: 0, role: 'region', 'aria-label': '상세 내역 표 스크롤' }
+        : null)}
+    >
+      <View role="table" aria-label="상세 내역 표">
+        <View role="row" style={{ flexDirection: 'row', backgroundColor: colors.tableHeading }}>
+          {columns.map((c) => (
+            <Text
+              key={c.key}
+              role="columnheader"
+              style={{
+                ...font(700),
+                width: sz(...COLUMN_WIDTH[c.key]),
+                padding: cellPad,
+                fontSize: fs(13, 15),
+                color: GREY_TEXT,
+                textAlign: 'center',
+              }}
+            >
+              {c.title}
+            </Text>
+          ))}
+        </View>
+        {records.map((record, i) => (
+          <View
+            key={i}
+            role="row"
+            style={{
+              flexDirection: 'row',
+              borderBottomWidth: 1,
+              borderBottomColor: colors.divider,
+            }}
+          >
+            {_buildTableRow(record, showLoginAndRate).map((cell) => (
+              <Text
+                key={cell.key}
+                role="cell"
+                numberOfLines={cell.style === 'singleLine' ? 1 : undefined}
+                ellipsizeMode="tail"
+                style={{
+                  ...font(cell.style === 'bold' || cell.style === 'rate' ? 700 : 400),
+                  width: sz(...COLUMN_WIDTH[cell.key]),
+                  padding: cellPad,
+                  fontSize: fs(13, 15),
+                  color: cell.style === 'rate' ? PAGE_BLUE : colors.textBody,
+                  textAlign: 'center',
+                }}
+              >
+                {cell.text}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
 export function DetailedModalContent({
   records,
   showLoginAndRate,
@@ -46,9 +126,6 @@ export function DetailedModalContent({
 
   const total = totalPages(records.length);
   const page = Math.min(currentPage, total);
-  const columns = _buildTableColumns(showLoginAndRate);
-  const rows = pageSlice(records, page);
-  const cellPad = sz(10, 14);
 
   return (
     <View
@@ -66,66 +143,12 @@ export function DetailedModalContent({
       >
         상세 내역 목록 (요약)
       </Text>
-      <ScrollView
-        horizontal
-        persistentScrollbar
-        showsHorizontalScrollIndicator
-        // A Tab stop, so the arrow keys scroll the wide table in a browser.
-        {...(Platform.OS === 'web'
-          ? { tabIndex: 0, role: 'region', 'aria-label': '상세 내역 표 스크롤' }
-          : null)}
-      >
-        <View role="table" aria-label="상세 내역 표">
-          <View role="row" style={{ flexDirection: 'row', backgroundColor: colors.tableHeading }}>
-            {columns.map((c) => (
-              <Text
-                key={c.key}
-                role="columnheader"
-                style={{
-                  ...font(700),
-                  width: sz(...COLUMN_WIDTH[c.key]),
-                  padding: cellPad,
-                  fontSize: fs(13, 15),
-                  color: GREY_TEXT,
-                  textAlign: 'center',
-                }}
-              >
-                {c.title}
-              </Text>
-            ))}
-          </View>
-          {rows.map((record, i) => (
-            <View
-              key={i}
-              role="row"
-              style={{
-                flexDirection: 'row',
-                borderBottomWidth: 1,
-                borderBottomColor: colors.divider,
-              }}
-            >
-              {_buildTableRow(record, showLoginAndRate).map((cell) => (
-                <Text
-                  key={cell.key}
-                  role="cell"
-                  numberOfLines={cell.style === 'singleLine' ? 1 : undefined}
-                  ellipsizeMode="tail"
-                  style={{
-                    ...font(cell.style === 'bold' || cell.style === 'rate' ? 700 : 400),
-                    width: sz(...COLUMN_WIDTH[cell.key]),
-                    padding: cellPad,
-                    fontSize: fs(13, 15),
-                    color: cell.style === 'rate' ? PAGE_BLUE : colors.textBody,
-                    textAlign: 'center',
-                  }}
-                >
-                  {cell.text}
-                </Text>
-              ))}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+      <DetailTable
+        records={pageSlice(records, page)}
+        showLoginAndRate={showLoginAndRate}
+        sz={sz}
+        fs={fs}
+      />
       <PageBar
         entries={Array.from({ length: total }, (_, i) => i + 1)}
         current={page}

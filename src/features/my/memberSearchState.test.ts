@@ -35,12 +35,12 @@ describe('memberSearchReducer', () => {
     ['another level', '꽃집', null, false, true],
   ] as const)('%s: searched again is %s', (_name, value, type, force, expected) => {
     const s = run([{ type: 'searched', value: '꽃집', searchType: 'merchant', results: [] }]);
-    expect(searchWanted(s, value, type, force)).toBe(expected);
+    expect(searchWanted(s, { value, type, force })).toBe(expected);
   });
 
   test('no second search while one runs; clearing resets the text, the level and the page', () => {
     const running = run([{ type: 'searchStarted' }]);
-    expect(searchWanted(running, 'x', null, true)).toBe(false);
+    expect(searchWanted(running, { value: 'x', type: null, force: true })).toBe(false);
     const s = run(
       [
         { type: 'typePicked', searchType: 'merchant' },

@@ -69,9 +69,7 @@ export function memberSearchReducer(
 /** Whether a search for these conditions would ask anything new (a forced one always does). */
 export function searchWanted(
   s: MemberSearchState,
-  value: string,
-  type: SearchType | null,
-  force: boolean,
+  { value, type, force }: { value: string; type: SearchType | null; force: boolean },
 ): boolean {
   if (s.isSearching) return false;
   return force || value !== s.last.value || type !== s.last.type;

@@ -64,7 +64,7 @@ export function useMemberSearch({
   ) => {
     const value = text.trim();
     // The store is read at once: a search or a tap that started in the same frame counts.
-    if (!searchWanted(getState(), value, type, force)) return;
+    if (!searchWanted(getState(), { value, type, force })) return;
     dispatch({ type: 'searchStarted' });
     try {
       const result = await service.getMemberLegList({

@@ -137,6 +137,15 @@ export function useMyPage({
     }
   };
 
+  const { _logout, _handleFirstLoginPasswordChange } = useMyPageLogout(deps, firstLogin);
+
+  return { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange };
+}
+
+/** The page's two ways out: the logout link, and the end of a first login's password change. */
+function useMyPageLogout(deps: MyPageDeps, firstLogin: () => boolean) {
+  const shown = useStillShown();
+
   const showLogoutError = () =>
     showSnackBar(LOGOUT_ERROR, { color: colors.snackRed, durationMs: 3000 });
 
@@ -164,5 +173,5 @@ export function useMyPage({
     }
   };
 
-  return { state, deps, firstLogin, _onRefresh, _logout, _handleFirstLoginPasswordChange };
+  return { _logout, _handleFirstLoginPasswordChange };
 }
