@@ -9,6 +9,7 @@ import { bundleBench } from './bundle';
 import { formatResult, MIN_RUNS, reason, type Bench, type Result } from './harness';
 import { hygieneBench } from './hygiene';
 import { memberTreeBench } from './memberTree';
+import { memoryBench } from './memory';
 import { paymentListBench } from './paymentList';
 import { requestBench } from './request';
 import { signInBench } from './signIn';
@@ -22,6 +23,7 @@ const BENCHES: Bench[] = [
   memberTreeBench,
   paymentListBench,
   signInBench,
+  memoryBench,
   hygieneBench,
 ];
 
