@@ -19,11 +19,11 @@ import {
   OverlayHost,
 } from './core/ui/overlay';
 import { ActiveScreen } from './core/ui/screenFocus';
-import { appSignInKit } from './features/auth/appSignInKit';
+import { appLoginKit as appSignInKit } from './features/auth/appLoginKit';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
-import { provideSignInKit } from './features/auth/signInKit';
+import { provideLoginKit as provideSignInKit } from './features/auth/loginKit';
 import { fileShare } from './platform/fileShare';
 import { getSecureStore } from './platform/secureStore';
 import { AUTH_TOKEN_STORE } from './platform/secureStore/port';

@@ -4,7 +4,7 @@ import { showDialog } from '../../core/ui/overlay';
 import type { RemoteConfig } from '../../platform/remoteConfig/port';
 import type { UrlOpener } from '../../platform/urlOpener/port';
 import { openUpdateAddress } from './forceUpdate';
-import { AlertDialog } from './signInDialogs';
+import { AlertDialog } from './loginDialogContent';
 
 /**
  * The force-update dialog. It has no way to close: neither the barrier nor the back key, and

@@ -15,10 +15,10 @@ import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
-import { appSignInKit } from './appSignInKit';
+import { appLoginKit } from './appLoginKit';
 import type { LoginPageDeps } from './loginDeps';
 import { LoginPage } from './LoginPage';
-import { provideSignInKit } from './signInKit';
+import { provideLoginKit } from './loginKit';
 
 // "로그인" tapped on the first drawing before the second stage (and with it the sign-in kit) has
 // loaded: the kit arrives here only after the taps, as on a slow network.
@@ -81,7 +81,7 @@ test('taps before the kit: the empty one is answered as it was, the filled one i
 
   // The second stage arrives and takes the form over.
   await act(async () => {
-    provideSignInKit(appSignInKit);
+    provideLoginKit(appLoginKit);
   });
   r.rerender(view(true));
   await act(async () => {});

@@ -17,16 +17,16 @@ import { BiometricService } from '../../services/BiometricService';
 import { DeviceService } from '../../services/DeviceService';
 import { DEFAULT_UPDATE_URL } from './forceUpdate';
 import type { LoginPageDeps } from './loginDeps';
-import { appSignInKit } from './appSignInKit';
+import { appLoginKit } from './appLoginKit';
 import { LoginPage } from './LoginPage';
-import { provideSignInKit } from './signInKit';
+import { provideLoginKit } from './loginKit';
 import { createPlainClient } from '../../core/network/httpClient';
 
-// The screen itself: fields, the eye, the busy button and the update dialog. The roads of the
-// decision are covered in loginFlows.test.ts against the sandbox.
+// The screen itself: fields, the eye, the busy button and the update dialog. The decision and its
+// roads are covered against the sandbox beside their modules (loginDecision.test.ts and the rest).
 
 // The app's second stage hands the dialogs and page pushes in; here the test does.
-provideSignInKit(appSignInKit);
+provideLoginKit(appLoginKit);
 
 function deps(
   opts: { installationId?: InstallationIdSource; minimum?: number; build?: string } = {},

@@ -23,7 +23,7 @@ import type { LoginPageDeps } from './loginDeps';
 import type { LoginFlows } from './loginFlows';
 import { HandlesBox, offerLoginHandover, pendingLoginHandover } from './loginHandover';
 import type { LoginScreen } from './loginPorts';
-import { signInKit } from './signInKit';
+import { loginKit } from './loginKit';
 
 const logoImage = require('../../../assets/images/logo.png') as number;
 
@@ -117,7 +117,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
 
   useEffect(() => {
     // _initializeAuthService: the screen's own plain client and services, made once.
-    flowsRef.current ??= signInKit().then((kit) => {
+    flowsRef.current ??= loginKit().then((kit) => {
       const deps = givenDepsRef.current ?? kit.createDeps();
       const port = () => handles.current;
       const screen: LoginScreen = {
@@ -149,16 +149,16 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
 
   const onLogin = () => {
     // One sign-in per tap, in whichever drawing: the flows may still be loading.
-    if (handles.isSigningIn || latest.current.isLoading || !flowsRef.current) return;
+    if (handles.isLoggingIn || latest.current.isLoading || !flowsRef.current) return;
     // The fields of the tap: an empty one is answered as it was at the tap, whatever is typed
     // before the flows are there.
     const fields = texts.current;
     const run = flowsRef.current.then((flows) => flows._handleLogin(fields));
     if (fields.loginId.length === 0 || fields.password.length === 0) return;
     // Busy from the tap on, not from when the flows have loaded.
-    if (!handles.beginSignIn()) return;
+    if (!handles.beginLogin()) return;
     setLoading(true);
-    void run.finally(() => handles.endSignIn());
+    void run.finally(() => handles.endLogin());
   };
 
   return (

@@ -12,7 +12,7 @@ import {
   BiometricNotRegisteredDialog,
   ManualSettingsDialog,
   PassAuthRequiredDialog,
-} from './signInDialogs';
+} from './loginDialogContent';
 
 // The sign-in flows' dialogs lie over the black 50 % barrier and close only through their buttons.
 const MODAL = { barrierDismissible: false, backDismissible: false } as const;

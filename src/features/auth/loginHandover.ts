@@ -17,18 +17,18 @@ export type LoginHandles = {
 export class HandlesBox {
   current: LoginHandles | null = null;
   /** A tap's sign-in is queued or running, in whichever drawing: a second tap does nothing. */
-  private signingIn = false;
-  /** False when a sign-in is already under way; otherwise it is from now until `endSignIn`. */
-  beginSignIn(): boolean {
-    if (this.signingIn) return false;
-    this.signingIn = true;
+  private loggingIn = false;
+  /** False when a sign-in is already under way; otherwise it is from now until `endLogin`. */
+  beginLogin(): boolean {
+    if (this.loggingIn) return false;
+    this.loggingIn = true;
     return true;
   }
-  endSignIn(): void {
-    this.signingIn = false;
+  endLogin(): void {
+    this.loggingIn = false;
   }
-  get isSigningIn(): boolean {
-    return this.signingIn;
+  get isLoggingIn(): boolean {
+    return this.loggingIn;
   }
   point(handles: LoginHandles): void {
     this.current = handles;

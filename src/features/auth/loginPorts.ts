@@ -46,7 +46,7 @@ export interface LoginScreen {
   replaceRoute(route: 'Main' | 'MyFirstLogin', userData: UserData | undefined): void;
 }
 
-export interface SignInAuthService {
+export interface LoginAuthService {
   checkLoginStatus(deviceId: string, loginId: string, password: string): Promise<ResultMap>;
   loginPass(
     deviceId: string,
@@ -58,14 +58,14 @@ export interface SignInAuthService {
   registerBiometric(deviceId: string, loginId: string): Promise<ResultMap>;
 }
 
-export interface SignInBiometricService {
+export interface LoginBiometricService {
   isBiometricAvailable(): Promise<boolean>;
   getAvailableBiometrics(): Promise<readonly unknown[]>;
   authenticate(): Promise<BiometricCheck>;
   enableBiometric(): Promise<void>;
 }
 
-export interface SignInDeviceService {
+export interface LoginDeviceService {
   getDeviceId(): Promise<DeviceFact>;
   getDeviceModel(): Promise<DeviceFact>;
 }
@@ -77,9 +77,9 @@ export type ReviewSettings = {
 };
 
 export type LoginFlowDeps = {
-  authService: SignInAuthService;
-  biometricService: SignInBiometricService;
-  deviceService: SignInDeviceService;
+  authService: LoginAuthService;
+  biometricService: LoginBiometricService;
+  deviceService: LoginDeviceService;
   intents: IntentLauncher;
   remoteConfig: RemoteConfig;
   appBuild: AppBuild;

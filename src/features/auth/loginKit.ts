@@ -7,7 +7,7 @@ import type { LoginDialog, LoginDialogResults, LoginScreen, SnackColor } from '.
  * sign-in flows, the dialogs and the page pushes. They arrive with the app's second stage, right after the first
  * paint, so the form is drawn without the HTTP library, the navigation runtime or the SVG runtime.
  */
-export type SignInKit = {
+export type LoginKit = {
   createDeps(): LoginPageDeps;
   /** The sign-in decision tree: the largest piece of the login screen, not needed to draw it. */
   createFlows(screen: LoginScreen, deps: LoginPageDeps): LoginFlows;
@@ -19,12 +19,12 @@ export type SignInKit = {
   showSnackBar(message: string, color: SnackColor): void;
 };
 
-let provide!: (kit: SignInKit) => void;
-const kit = new Promise<SignInKit>((resolve) => (provide = resolve));
+let provide!: (kit: LoginKit) => void;
+const kit = new Promise<LoginKit>((resolve) => (provide = resolve));
 
-export const signInKit = (): Promise<SignInKit> => kit;
+export const loginKit = (): Promise<LoginKit> => kit;
 
 /** The second stage hands the kit in once; later calls change nothing. */
-export function provideSignInKit(given: SignInKit): void {
+export function provideLoginKit(given: LoginKit): void {
   provide(given);
 }

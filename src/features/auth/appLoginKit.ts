@@ -5,7 +5,7 @@ import { createLoginDeps } from './loginDeps';
 import { LoginFlows } from './loginFlows';
 import { showLoginDialog } from './loginDialogs';
 import type { SnackColor } from './loginPorts';
-import type { SignInKit } from './signInKit';
+import type { LoginKit } from './loginKit';
 
 const SNACK_COLORS: Record<SnackColor, string> = {
   red: colors.snackRed,
@@ -14,7 +14,7 @@ const SNACK_COLORS: Record<SnackColor, string> = {
 };
 
 /** The app's own sign-in parts, loaded with the navigator. */
-export const appSignInKit: SignInKit = {
+export const appLoginKit: LoginKit = {
   createDeps: createLoginDeps,
   createFlows: (screen, deps) => new LoginFlows(screen, deps),
   showDialog: showLoginDialog,
