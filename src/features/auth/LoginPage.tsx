@@ -116,7 +116,7 @@ export function LoginPage({ navigation, deps: givenDeps, handsOver }: Props) {
   }, [handsOver, handles]);
 
   useEffect(() => {
-    // _initializeAuthService: the screen's own plain client and services, made once.
+    // The screen's own plain client and services (the kit's `createDeps`), made once.
     flowsRef.current ??= loginKit().then((kit) => {
       const deps = givenDepsRef.current ?? kit.createDeps();
       const port = () => handles.current;

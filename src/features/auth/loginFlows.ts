@@ -104,12 +104,12 @@ export class LoginFlows {
 
   // ───────────── device settings and update check (their own modules) ─────────────
 
-  async _openDeviceSettings(): Promise<void> {
-    await openDeviceSettings(this._road.screen, this._road.deps.intents);
+  _openDeviceSettings(): Promise<void> {
+    return openDeviceSettings(this._road);
   }
 
-  async _openAndroidSettings(): Promise<void> {
-    await openAndroidSettings(this._road.screen, this._road.deps.intents);
+  _openAndroidSettings(): Promise<void> {
+    return openAndroidSettings(this._road);
   }
 
   /** The settings guide; nobody waits for it. */
