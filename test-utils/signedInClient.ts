@@ -29,7 +29,7 @@ export async function signInto(
   const checked = await auth.checkLoginStatus(deviceId, loginId, seedPassword(loginId));
   if (!checked.success)
     throw new Error(`status check of ${loginId} failed: ${String(checked.error)}`);
-  const r = await auth.loginPass(deviceId, 'Phone', loginId, {});
+  const r = await auth.loginPass({ deviceId, deviceModel: 'Phone', loginId, passData: {} });
   if (!r.success) throw new Error(`sign-in of ${loginId} failed: ${String(r.error)}`);
   return r.accessToken;
 }

@@ -108,7 +108,14 @@ describe('message rules', () => {
       error: '서버 점검 중입니다',
       problem,
     });
-    expect(await auth.loginPass(DEVICE, 'Phone', 'merchant1', {})).toEqual({
+    expect(
+      await auth.loginPass({
+        deviceId: DEVICE,
+        deviceModel: 'Phone',
+        loginId: 'merchant1',
+        passData: {},
+      }),
+    ).toEqual({
       success: false,
       error: 'Request failed with status code 500',
       problem,
@@ -125,7 +132,8 @@ describe('message rules', () => {
     [
       'loginPass',
       AuthPaths.loginPass,
-      (a: AuthService) => a.loginPass(DEVICE, 'Phone', 'x', {}),
+      (a: AuthService) =>
+        a.loginPass({ deviceId: DEVICE, deviceModel: 'Phone', loginId: 'x', passData: {} }),
       'PASS 인증 로그인에 실패했습니다.',
     ],
     [
@@ -184,9 +192,11 @@ describe('sign-in', () => {
   test('PASS sign-in sends the PASS result with its provider and stores the session', async () => {
     const before = Date.now();
     await statusChecked('plain1');
-    const result = await auth.loginPass(DEVICE, 'samsung SM-S918N', 'plain1', {
-      ci: 'CI-VALUE',
-      name: '홍길동',
+    const result = await auth.loginPass({
+      deviceId: DEVICE,
+      deviceModel: 'samsung SM-S918N',
+      loginId: 'plain1',
+      passData: { ci: 'CI-VALUE', name: '홍길동' },
     });
     expect(result).toMatchObject({ success: true, userId: 'plain1', user: { loginId: 'plain1' } });
     if (!result.success) throw new Error('unreachable');
@@ -253,7 +263,9 @@ describe('sign-in', () => {
     ['a session without token', { success: true, session: { expiresIn: 10 }, user: {} }],
   ])('%s: format failure and nothing stored', async (_, body) => {
     await answerOnce(AuthPaths.loginPass, 200, body);
-    expect(await auth.loginPass(DEVICE, 'Phone', 'a', {})).toEqual({
+    expect(
+      await auth.loginPass({ deviceId: DEVICE, deviceModel: 'Phone', loginId: 'a', passData: {} }),
+    ).toEqual({
       success: false,
       error: '응답 데이터 형식이 올바르지 않습니다.',
       problem: { kind: 'malformed' },
@@ -268,7 +280,12 @@ describe('sign-in', () => {
       problem: expect.objectContaining({ kind: 'server' }),
     });
     await statusChecked('plain1');
-    await auth.loginPass(DEVICE, 'Phone', 'plain1', {});
+    await auth.loginPass({
+      deviceId: DEVICE,
+      deviceModel: 'Phone',
+      loginId: 'plain1',
+      passData: {},
+    });
     expect(await auth.registerBiometric(DEVICE, 'plain1')).toEqual({ success: true });
   });
 });
@@ -285,7 +302,12 @@ describe('refreshSession', () => {
   test('renews and stores the new token and timing', async () => {
     await control('POST', '/accounts/plain1', { expiresIn: 900, renewalThresholdSeconds: 200 });
     await statusChecked('plain1');
-    const login = await auth.loginPass(DEVICE, 'Phone', 'plain1', {});
+    const login = await auth.loginPass({
+      deviceId: DEVICE,
+      deviceModel: 'Phone',
+      loginId: 'plain1',
+      passData: {},
+    });
     if (!login.success) throw new Error('sign-in failed');
     // The plain client has no token hook: renew on a client that sends the stored token.
     const withToken = createPlainClient();

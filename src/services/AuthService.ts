@@ -54,6 +54,17 @@ export type LoginResult =
 
 export type RegisterResult = { success: true } | AuthFailure;
 
+/** What the PASS sign-in sends: the device, the login ID and the identity page's record. */
+export type PassLogin = {
+  deviceId: string;
+  deviceModel: string;
+  loginId: string;
+  passData: JsonObject;
+};
+
+/** One sign-in request: where it goes, what it sends, and the text when the answer has none. */
+type LoginRequest = { path: string; body: JsonObject; loginId: string; fallback: string };
+
 const MALFORMED: Problem = { kind: 'malformed' };
 
 /**
@@ -142,16 +153,11 @@ export class AuthService {
     }
   }
 
-  loginPass(
-    deviceId: string,
-    deviceModel: string,
-    loginId: string,
-    passData: JsonObject,
-  ): Promise<LoginResult> {
+  loginPass({ deviceId, deviceModel, loginId, passData }: PassLogin): Promise<LoginResult> {
     debugLog('📤 [AuthService] PASS 로그인 요청 - loginId: ' + loginId);
-    return this.signIn(
-      AuthPaths.loginPass,
-      {
+    return this.login({
+      path: AuthPaths.loginPass,
+      body: {
         loginId,
         deviceId,
         passData: { ...passData, provider_id: 'PASS' },
@@ -159,18 +165,18 @@ export class AuthService {
         deviceModel,
       },
       loginId,
-      Defaults.loginPass,
-    );
+      fallback: Defaults.loginPass,
+    });
   }
 
   loginBiometric(deviceId: string, loginId: string): Promise<LoginResult> {
     debugLog('📤 [AuthService] 생체인증 로그인 요청 - loginId: ' + loginId);
-    return this.signIn(
-      AuthPaths.loginBiometric,
-      { loginId, deviceId, biometricVerified: true },
+    return this.login({
+      path: AuthPaths.loginBiometric,
+      body: { loginId, deviceId, biometricVerified: true },
       loginId,
-      Defaults.loginBiometric,
-    );
+      fallback: Defaults.loginBiometric,
+    });
   }
 
   async registerBiometric(deviceId: string, loginId: string): Promise<RegisterResult> {
@@ -207,12 +213,7 @@ export class AuthService {
     return signOut(this.client, this.store);
   }
 
-  private async signIn(
-    path: string,
-    body: JsonObject,
-    loginId: string,
-    fallback: string,
-  ): Promise<LoginResult> {
+  private async login({ path, body, loginId, fallback }: LoginRequest): Promise<LoginResult> {
     try {
       const response = await this.client.post(path, body);
       const answer = asObject(response.data);

@@ -30,7 +30,14 @@ test('the login-status check waits 10 s, the other sign-in requests 30 s', async
   expect(await auth.checkLoginStatus('fid-limits', 'merchant1', 'Merchant1!')).toMatchObject({
     success: true,
   });
-  expect(await auth.loginPass('fid-limits', 'Phone', 'merchant1', {})).toMatchObject({
+  expect(
+    await auth.loginPass({
+      deviceId: 'fid-limits',
+      deviceModel: 'Phone',
+      loginId: 'merchant1',
+      passData: {},
+    }),
+  ).toMatchObject({
     success: true,
   });
   expect(seen).toEqual([10_000, 30_000]);

@@ -48,12 +48,12 @@ export interface LoginScreen {
 
 export interface LoginAuthService {
   checkLoginStatus(deviceId: string, loginId: string, password: string): Promise<ResultMap>;
-  loginPass(
-    deviceId: string,
-    deviceModel: string,
-    loginId: string,
-    passData: Record<string, unknown>,
-  ): Promise<ResultMap>;
+  loginPass(request: {
+    deviceId: string;
+    deviceModel: string;
+    loginId: string;
+    passData: Record<string, unknown>;
+  }): Promise<ResultMap>;
   loginBiometric(deviceId: string, loginId: string): Promise<ResultMap>;
   registerBiometric(deviceId: string, loginId: string): Promise<ResultMap>;
 }

@@ -15,12 +15,12 @@ async function requestLoginPass(
 ): Promise<ResultMap> {
   const deviceId = await road.deviceId();
   const deviceModel = await road.deviceModel();
-  const result = await road.deps.authService.loginPass(
+  const result = await road.deps.authService.loginPass({
     deviceId,
     deviceModel,
-    road.loginId,
+    loginId: road.loginId,
     passData,
-  );
+  });
   debugLog('📥 [PASS] success: ', result.success);
   debugLog('📥 [PASS] userId: ', result.userId);
   debugLog('📥 [PASS] error: ', result.error);
