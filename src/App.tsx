@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, use, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,8 +22,11 @@ function useSecondStage(): SecondStage | null {
     void loadSecondStage().then(async (s) => {
       loaded = s;
       await afterLift();
-      // At once, not as a transition: the sign-in's dialogs need the overlays this mounts.
-      if (alive) setStage(s);
+      // A transition: the navigator and the form drawn anew are rendered in slices, so the form
+      // still answers meanwhile, and committed in one piece with no finger down (HandOverGate).
+      if (!alive) return;
+      handOverPending = true;
+      startTransition(() => setStage(s));
     });
     return () => {
       alive = false;
@@ -51,6 +54,10 @@ function Loading() {
 const LIFT_WAIT_MS = 2000;
 let fingers = 0;
 let lifted: (() => void)[] = [];
+let handOverPending = false;
+let handedOver = false;
+/** Makes the form's drawing render again: a hand-over being rendered starts over. */
+let restartHandOver: (() => void) | null = null;
 
 function afterLift(): Promise<void> {
   if (fingers === 0) return Promise.resolve();
@@ -60,12 +67,31 @@ function afterLift(): Promise<void> {
   });
 }
 
+let liftWait: Promise<void> | null = null;
+
 function setFingers(count: number) {
+  const before = fingers;
   fingers = count;
+  // A press that begins while the hand-over is being rendered holds its commit until the lift.
+  if (count > before && handOverPending && !handedOver) restartHandOver?.();
   if (count > 0) return;
   const waiting = lifted;
   lifted = [];
+  liftWait = null;
   setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
+}
+
+/** In the hand-over's drawing: while a finger is down it waits for the lift (it suspends). */
+function HandOverGate({ onHandedOver }: { onHandedOver: () => void }) {
+  if (!handedOver && fingers > 0) {
+    liftWait ??= afterLift();
+    use(liftWait);
+  }
+  useLayoutEffect(() => {
+    handedOver = true;
+    onHandedOver();
+  }, [onHandedOver]);
+  return null;
 }
 
 // The session manager comes with the second stage; a touch before it has loaded waits for it.
@@ -120,6 +146,13 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   const stage = useSecondStage();
   const [metrics] = useState(startMetrics);
+  const [, setPresses] = useState(0);
+  useLayoutEffect(() => {
+    restartHandOver = () => setPresses((n) => n + 1);
+    return () => {
+      restartHandOver = null;
+    };
+  }, []);
   if (!fontsReady) return <Loading />;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -127,6 +160,7 @@ export function MyApp() {
         {/* Nothing opens a dialog before the second stage: the overlays come with it. */}
         {stage ? (
           <stage.WithOverlays>
+            <HandOverGate onHandedOver={stage.onHandedOver} />
             <stage.RootNavigator />
           </stage.WithOverlays>
         ) : (

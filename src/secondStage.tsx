@@ -88,9 +88,16 @@ export function createSharedClient(): void {
   // The environment file is folded into the build's settings; reading one marks it loaded.
   debugLog('🌐 API 주소: ' + EnvConfig.apiBaseUrl);
   ApiClient.getInstance({ ipSource: ipSourceTelling(PageTrackerService.instance) });
-  provideSignInKit(appSignInKit);
   // Spreadsheets whose share sheet never closed (the app was killed) go with the session.
   onSignOut(() => fileShare.deleteAllExports());
+}
+
+/**
+ * The navigator has taken the form over: the sign-in may start (its dialogs need the overlay host,
+ * which is on screen from now on). A tap that came before waits for this.
+ */
+export function onHandedOver(): void {
+  provideSignInKit(appSignInKit);
 }
 
 // A dialog that cannot be drawn would fail again: the retry closes what was open, but for the

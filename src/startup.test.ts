@@ -1,8 +1,12 @@
 import { createFakeFirebaseApp } from './platform/firebase/fake';
 
-// The second stage (navigator, shared client) is React Native code; here only its start counts.
+// The second stage (navigator, shared client) is React Native code; here only its start counts:
+// its steps, each once and in order, then the shared client.
 const order: string[] = [];
-jest.mock('./secondStage', () => ({ createSharedClient: () => order.push('client') }));
+jest.mock('./secondStageSteps', () => ({
+  STEPS: [() => order.push('step 1'), () => order.push('step 2')],
+  secondStage: () => ({ createSharedClient: () => order.push('client') }),
+}));
 
 // eslint-disable-next-line import/first
 import { loadSecondStage, runStartup } from './startup';
@@ -34,7 +38,7 @@ describe('start-up', () => {
     expect(order).toEqual(['firebase']);
     await Promise.all([loadSecondStage(), loadSecondStage()]);
     await loadSecondStage();
-    expect(order).toEqual(['firebase', 'client']);
+    expect(order).toEqual(['firebase', 'step 1', 'step 2', 'client']);
   });
 
   test('a working Firebase is reported once', async () => {

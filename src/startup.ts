@@ -18,13 +18,21 @@ export type SecondStage = typeof import('./secondStage');
 
 let second: Promise<SecondStage> | null = null;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * The rest of start-up, loaded once the login form is on screen: the build's settings are read
- * and the shared client is created first, then the navigator takes the form over. No request can
- * be sent before: the form's own client comes with this stage too.
+ * The rest of start-up, loaded once the login form is on screen and evaluated a step per task:
+ * the build's settings are read and the shared client is created first, then the navigator takes
+ * the form over. No request can be sent before: the form's own client comes with this stage too.
  */
 export function loadSecondStage(): Promise<SecondStage> {
-  second ??= import('./secondStage').then((stage) => {
+  second ??= import('./secondStageSteps').then(async (steps) => {
+    for (const step of steps.STEPS) {
+      await nextTask();
+      step();
+    }
+    await nextTask();
+    const stage = steps.secondStage();
     stage.createSharedClient();
     return stage;
   });

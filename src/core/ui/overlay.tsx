@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useDialogFocus, useFocusMemory } from './dialogFocus';
+import { openDialogCount, setOpenDialogCount } from './openDialogs';
 import { colors, font } from './theme';
 
 // Dialogs, bottom sheets and snack bars drawn by one host at the root, so services and the
@@ -59,6 +60,7 @@ const listeners = new Set<() => void>();
 
 function setState(next: State) {
   state = next;
+  setOpenDialogCount(next.dialogs.length);
   listeners.forEach((l) => l());
 }
 
@@ -128,9 +130,7 @@ export function closeDismissibleDialogs(): void {
   closing.forEach((d) => d.resolve(undefined));
 }
 
-export function openDialogCount(): number {
-  return state.dialogs.length;
-}
+export { openDialogCount };
 
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
   if (snackTimer) clearTimeout(snackTimer);

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { openDialogCount } from './overlay';
+import { openDialogCount } from './openDialogs';
 
 // Where am I: each screen names the browser tab and, when it comes into view after a navigation
 // (a sign-in, a tab switch, a pushed page), takes the screen reader's focus to its heading, so the
