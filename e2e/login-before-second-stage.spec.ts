@@ -12,7 +12,7 @@ const STATUS = '/pay/api/business/auth/mobile/check-login-status';
 async function openWithSecondStageHeld(page: Page, sandbox: Sandbox): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/secondStage-[^/]*\.js$/, async (route) => {
+  await page.route(/\/secondStage\w*-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
