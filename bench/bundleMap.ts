@@ -61,6 +61,26 @@ function codePerSource(
   return parts;
 }
 
+type Section = { offset: { line: number }; map: { sources: string[] } };
+
+/**
+ * The same from an index map of sections (what Expo writes now): one section per module, each
+ * starting on its own line, so a module's code is its lines up to the next section.
+ */
+function codePerSection(code: string, sections: Section[]): Map<string, string[]> {
+  const lines = code.split('\n');
+  const parts = new Map<string, string[]>();
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? sections[i + 1].offset.line : lines.length;
+    const name = section.map.sources[0];
+    if (name === undefined) return;
+    let list = parts.get(name);
+    if (!list) parts.set(name, (list = []));
+    list.push(lines.slice(section.offset.line, end).join('\n'));
+  });
+  return parts;
+}
+
 function owner(source: string): string {
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
@@ -96,7 +116,9 @@ export async function startupComposition(kinds: Set<string>, top = 12): Promise<
     const mapFile = path.join(dir, f + '.map');
     if (!fs.existsSync(mapFile)) continue;
     const text = fs.readFileSync(path.join(dir, f), 'utf8');
-    for (const [src, parts] of codePerSource(text, JSON.parse(fs.readFileSync(mapFile, 'utf8')))) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    const perSource = map.sections ? codePerSection(text, map.sections) : codePerSource(text, map);
+    for (const [src, parts] of perSource) {
       const o = owner(src);
       let list = code.get(o);
       if (!list) code.set(o, (list = []));

@@ -77,10 +77,13 @@ test('the filter sheet, the range picker over it, and the receipt', async ({ pag
 });
 
 test('the settlement detail dialog', async ({ page, sandbox }) => {
+  const heading = page.getByRole('heading', { name: '정산 내역 조회' });
   await signInOnDevice(page, sandbox, demoAccount('agent1'), {
     at: '#settlement-history',
-    until: page.getByRole('heading', { name: '정산 내역 조회' }),
+    until: heading,
   });
+  // The screen takes the focus to its heading as it comes into view: only then move it on.
+  await expect(heading).toBeFocused();
   const opener = page.getByRole('button', { name: '2행 정산 세부 정보' });
   await opener.focus();
   await page.keyboard.press('Enter');
