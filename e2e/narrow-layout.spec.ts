@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { demoAccount, openOnDevice, openTab, signInOnDevice, submitLogin } from './journeys';
@@ -11,10 +11,22 @@ const agent = demoAccount('agent1');
 type Broken = { text: string; lines: number; cut: boolean };
 
 /**
+ * Waits for the font slices the text under `root` needs (the preview fetches a slice when a text
+ * first needs it), so what is measured is the text in its own face, not a fallback's.
+ */
+async function fontsIn(root: Locator): Promise<void> {
+  await root.evaluate(async (el) => {
+    el.getBoundingClientRect(); // lays the text out, which starts the loads it needs
+    await document.fonts.ready;
+  });
+}
+
+/**
  * Every visible text on the page that is an amount (digits with commas, maybe a sign or a dash),
  * with the number of lines it takes and whether part of it is cut off.
  */
 async function amountTexts(page: Page): Promise<Broken[]> {
+  await fontsIn(page.locator('body'));
   return page.evaluate(() => {
     const out: { text: string; lines: number; cut: boolean }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -74,6 +86,7 @@ test('at 320 wide the sign-in question breaks between words', async ({ page, san
   const dialog = page.getByRole('dialog', { name: '생체 인식 사용' });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   // Each line of every text in the dialog ends at a word's end.
+  await fontsIn(dialog);
   const lines = await dialog.evaluate((root) => {
     const out: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);

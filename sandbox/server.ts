@@ -217,7 +217,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       return;
     }
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    await sendFile(req, res, target, type);
+    await sendFile(req, res, { root: webDist, file: target, type });
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {

@@ -11,7 +11,8 @@ import { IMMUTABLE, pickEncoding, REVALIDATE } from './staticFiles';
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
 const IMAGE = `assets/images/logo.${HASH}.png`;
-const FONT = 'fonts/Pretendard-Bold.subset.woff2';
+const FONT = 'fonts/pretendard-1.3.9/Pretendard-Bold.subset.90.woff2';
+const UNVERSIONED_FONT = 'fonts/Pretendard-Bold.woff2';
 const INDEX = '<!doctype html><html lang="ko"><div id="root"></div></html>';
 
 let sandbox: SandboxHandle;
@@ -19,7 +20,8 @@ let dist: string;
 const bundleText = 'console.log("결제 내역");\n'.repeat(5000);
 
 beforeAll(async () => {
-  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-static-'));
+  // The build's own folder looks versioned: only names inside the build may count.
+  dist = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-static-')), 'preview-2.0.0');
   const put = (rel: string, body: string | Buffer) => {
     fs.mkdirSync(path.dirname(path.join(dist, rel)), { recursive: true });
     fs.writeFileSync(path.join(dist, rel), body);
@@ -28,12 +30,13 @@ beforeAll(async () => {
   put(BUNDLE, bundleText);
   put(IMAGE, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   put(FONT, Buffer.from('wOF2 already compressed'));
+  put(UNVERSIONED_FONT, Buffer.from('wOF2 already compressed'));
   put('metadata.json', '{"version":0}');
   sandbox = await startSandbox({ port: 0, webDist: dist });
 });
 afterAll(async () => {
   await sandbox.close();
-  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(path.dirname(dist), { recursive: true, force: true });
 });
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -106,7 +109,8 @@ test.each([
 test.each([
   [`/${BUNDLE}`, IMMUTABLE, 'br'],
   [`/${IMAGE}`, IMMUTABLE, undefined],
-  [`/${FONT}`, REVALIDATE, undefined],
+  [`/${FONT}`, IMMUTABLE, undefined],
+  [`/${UNVERSIONED_FONT}`, REVALIDATE, undefined],
   ['/metadata.json', REVALIDATE, 'br'],
   ['/', REVALIDATE, 'br'],
   ['/index.html', REVALIDATE, 'br'],

@@ -1,5 +1,6 @@
 // How the sandbox answers for a file of the web build: compressed when the browser takes it, cached
-// for good when the name carries a content hash, revalidated (never reused unasked) otherwise.
+// for good when its name carries a content hash or a version, revalidated (never reused unasked)
+// otherwise.
 
 import fs from 'node:fs';
 import type http from 'node:http';
@@ -14,6 +15,9 @@ const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+x
 
 /** Metro names bundles `name-<md5>.js` and assets `name.<md5>.png`. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\./;
+
+/** A folder named for a package version (`fonts/pretendard-1.3.9/`): its files change only with it. */
+const VERSIONED_FOLDER = /^(.+\/)?[a-z][\w.]*-\d+\.\d+\.\d+\//i;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -36,9 +40,15 @@ export function pickEncoding(accept: string | undefined): Encoding | null {
   );
 }
 
-/** index.html and the other unhashed files (fonts, metadata) keep their names across builds. */
-export function cacheControlFor(file: string): string {
-  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+/**
+ * `rel` is the file's path inside the build. index.html and the other unversioned files (metadata)
+ * keep their names across builds.
+ */
+export function cacheControlFor(rel: string): string {
+  const posix = rel.split(path.sep).join('/');
+  return HASHED_NAME.test(path.posix.basename(posix)) || VERSIONED_FOLDER.test(posix)
+    ? IMMUTABLE
+    : REVALIDATE;
 }
 
 // One compression per file version and encoding, shared by every sandbox in the process (the
@@ -77,12 +87,11 @@ function notModified(req: http.IncomingMessage, etag: string): boolean {
     .some((t) => t === '*' || t === etag);
 }
 
-/** Answers GET or HEAD for `file` (an existing file of the build). */
+/** Answers GET or HEAD for `file`, an existing file of the build in `root`, sent as `type`. */
 export async function sendFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  file: string,
-  type: string,
+  { root, file, type }: { root: string; file: string; type: string },
 ): Promise<void> {
   const stat = await fs.promises.stat(file);
   const compressible = COMPRESSIBLE.test(type);
@@ -91,7 +100,7 @@ export async function sendFile(
   const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
     'Content-Type': type,
-    'Cache-Control': cacheControlFor(file),
+    'Cache-Control': cacheControlFor(path.relative(root, file)),
     ETag: etag,
   };
   if (compressible) {
