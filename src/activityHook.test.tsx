@@ -30,5 +30,9 @@ test('a touch-down and each move on the root view reach the session manager', as
   fireEvent(field, 'touchMove', { nativeEvent: { touches: [] } });
   expect(activity).toHaveBeenCalledTimes(3);
   activity.mockRestore();
+  // The signed-in pages load in the background: done before the test environment goes.
+  await act(async () => {
+    await (await loadSecondStage()).warmUpSignedInPages();
+  });
   // Loading the second stage compiles every signed-in page: slow on a loaded machine.
 }, 30_000);
