@@ -1,6 +1,9 @@
 // Member hierarchy: flattening a 100,000-node tree into table rows, against the bare recursive walk
 // that visits the same nodes and collects the leaves (the least any flattening has to do).
 import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { median, pairedMedians, type Bench } from './harness';
 import { _flattenData } from '../src/features/my/memberTree';
@@ -89,6 +92,12 @@ function rowWalk(
   }
 }
 
+// A full collection before every timed walk, so each starts from the same heap. Without it a walk
+// paid for the garbage the one before it left (100,000 rows a round) and for wherever the old
+// generation's marking stood: the same code measured 0.6× to 3× its floor from one run to the next.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 const NAME = 'member hierarchy';
 const FLOOR = 'member hierarchy over the floor';
 
@@ -102,19 +111,27 @@ export const memberTreeBench: Bench = {
     'are one call per node; after three rounds the figure swung from 0.9× to 1.24×). **member hierarchy ' +
     'over the floor** sets the same flattening times against a walk, run right after the bare walk in ' +
     'each round, that carries the path per depth and builds one 12-key row per leaf (the rows have to ' +
-    'be made; the bare walk makes none).',
+    'be made; the bare walk makes none; the bench checks they are the same rows). Both walk the tree ' +
+    'decoded from JSON, as the app gets it, and every timed walk starts after a full garbage ' +
+    'collection, so none pays for the rows the one before it left.',
   async run({ runs }) {
     const name = NAME;
-    const tree = buildTree(NODES);
+    // Decoded from JSON, as the app receives it. The tree as built here lay scattered over the heap
+    // (its child lists grow one push at a time): a walk that reads the names, as the flattening must
+    // to check them, paid cache misses the copy-only floor did not, 1.3× in a process as large as
+    // this one's, 1.0× in a small one.
+    const tree: TreeNode[] = JSON.parse(JSON.stringify(buildTree(NODES)));
     let rows = 0;
     let leaves = 0;
     let floorRows = 0;
     const flatten = () => {
+      collectGarbage();
       const t0 = performance.now();
       rows = _flattenData(tree).length;
       return performance.now() - t0;
     };
     const floorWalk = () => {
+      collectGarbage();
       const t0 = performance.now();
       const out: Row[] = [];
       rowWalk(
@@ -134,6 +151,7 @@ export const memberTreeBench: Bench = {
       Math.max(runs, 41),
       flatten,
       () => {
+        collectGarbage();
         const t0 = performance.now();
         const out: TreeNode[] = [];
         bareWalk(tree, out);
@@ -146,6 +164,19 @@ export const memberTreeBench: Bench = {
       10,
     );
     floorTimes.splice(0, 10); // the warm-up rounds
+    // The floor is only a floor if it makes what the flattening makes: the same rows, keys in order.
+    const floorOut: Row[] = [];
+    rowWalk(
+      tree,
+      0,
+      [null, null, null, null, null, null],
+      [null, null, null, null, null, null],
+      floorOut,
+    );
+    const flat = _flattenData(tree);
+    const sameRows =
+      isDeepStrictEqual(flat, floorOut) &&
+      flat.every((r, i) => Object.keys(r).join() === Object.keys(floorOut[i]).join());
     return [
       {
         kind: 'figure',
@@ -168,7 +199,10 @@ export const memberTreeBench: Bench = {
         unit: 'ms',
         runs: m.values.length,
         goal: 1.1,
-        details: [`rows ${rows.toLocaleString('en')} vs ${floorRows.toLocaleString('en')}`],
+        details: [
+          `rows ${rows.toLocaleString('en')} vs ${floorRows.toLocaleString('en')}, ` +
+            (sameRows ? 'the same rows, keys in the same order' : 'THE ROWS DIFFER'),
+        ],
       },
     ];
   },

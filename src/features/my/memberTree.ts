@@ -72,40 +72,30 @@ const rowOf = (names: (string | null)[], seqs: (number | null)[]): MemberRow => 
   merchantSeq: seqs[5],
 });
 
-/**
- * Depth-first, children in order, with an explicit stack (a deep answer must not overflow the call
- * stack). Per node: its name and number replace the carried ones of its level (server values of
- * unexpected types read as the defaults); a merchant with a name on the path yields a row, any other
- * level only as a leaf with a name on its own level; a node of another type names nothing and yields
- * nothing, but what lies below it is still walked. Leaving a node restores what it replaced.
- */
-export function _flattenData(list: unknown): MemberRow[] {
-  const rows: MemberRow[] = [];
-  if (!Array.isArray(list)) return rows;
-  const names: (string | null)[] = [null, null, null, null, null, null];
-  const seqs: (number | null)[] = [null, null, null, null, null, null];
-  // One frame per open node: its children, the next child to visit, and what to restore on leaving
-  // (level -1: nothing). Parallel arrays, so no object is made per node.
-  const kids: (readonly unknown[])[] = [list];
-  const next: number[] = [0];
-  const restoreLevel: number[] = [-1];
-  const restoreName: (string | null)[] = [null];
-  const restoreSeq: (number | null)[] = [null];
-  let top = 0;
-  while (top >= 0) {
-    const siblings = kids[top];
-    const i = next[top];
-    if (i >= siblings.length) {
-      const lv = restoreLevel[top];
-      if (lv >= 0) {
-        names[lv] = restoreName[top];
-        seqs[lv] = restoreSeq[top];
-      }
-      kids[top] = NO_CHILDREN; // let the subtree go
-      top -= 1;
-      continue;
-    }
-    next[top] = i + 1;
+// The walk's state: the carried path, and one frame per open node in parallel arrays (its
+// children, the next child to visit, and what to restore on leaving it, level -1: nothing), so no
+// object is made per node.
+type Walk = {
+  rows: MemberRow[];
+  names: (string | null)[];
+  seqs: (number | null)[];
+  kids: (readonly unknown[])[];
+  next: number[];
+  restoreLevel: number[];
+  restoreName: (string | null)[];
+  restoreSeq: (number | null)[];
+  top: number;
+};
+
+// Visits the rest of the top frame's children until one has children of its own: its frame is
+// pushed and the walk goes on there; past the last child the frame is left. One call per list
+// entered or resumed: a short loop the JIT optimises like any hot function, where one long loop
+// over the whole tree kept being recompiled and ran for whole calls in a slower tier.
+function walkSiblings(w: Walk): void {
+  const { names, seqs, rows } = w;
+  const top = w.top;
+  const siblings = w.kids[top];
+  for (let i = w.next[top]; i < siblings.length; i++) {
     const node: unknown = siblings[i];
     if (!isJsonObject(node)) continue;
     const rawChildren = node.children;
@@ -129,17 +119,52 @@ export function _flattenData(list: unknown): MemberRow[] {
       }
     }
     if (children.length > 0) {
-      top += 1;
-      kids[top] = children;
-      next[top] = 0;
-      restoreLevel[top] = restore;
-      restoreName[top] = savedName;
-      restoreSeq[top] = savedSeq;
-    } else if (restore >= 0) {
+      w.next[top] = i + 1;
+      const t = top + 1;
+      w.top = t;
+      w.kids[t] = children;
+      w.next[t] = 0;
+      w.restoreLevel[t] = restore;
+      w.restoreName[t] = savedName;
+      w.restoreSeq[t] = savedSeq;
+      return;
+    }
+    if (restore >= 0) {
       names[restore] = savedName;
       seqs[restore] = savedSeq;
     }
   }
+  const lv = w.restoreLevel[top];
+  if (lv >= 0) {
+    names[lv] = w.restoreName[top];
+    seqs[lv] = w.restoreSeq[top];
+  }
+  w.kids[top] = NO_CHILDREN; // let the subtree go
+  w.top = top - 1;
+}
+
+/**
+ * Depth-first, children in order, with an explicit stack (a deep answer must not overflow the call
+ * stack). Per node: its name and number replace the carried ones of its level (server values of
+ * unexpected types read as the defaults); a merchant with a name on the path yields a row, any other
+ * level only as a leaf with a name on its own level; a node of another type names nothing and yields
+ * nothing, but what lies below it is still walked. Leaving a node restores what it replaced.
+ */
+export function _flattenData(list: unknown): MemberRow[] {
+  const rows: MemberRow[] = [];
+  if (!Array.isArray(list)) return rows;
+  const w: Walk = {
+    rows,
+    names: [null, null, null, null, null, null],
+    seqs: [null, null, null, null, null, null],
+    kids: [list],
+    next: [0],
+    restoreLevel: [-1],
+    restoreName: [null],
+    restoreSeq: [null],
+    top: 0,
+  };
+  while (w.top >= 0) walkSiblings(w);
   return rows;
 }
 
