@@ -39,8 +39,9 @@ function scriptFiles(dist: string, urls: string[]): string[] {
 }
 
 /**
- * What the first paint waits for: the scripts loaded by then (they draw the screen), stylesheets
- * Chromium marks render-blocking and fonts whose text stays hidden until they arrive; gzip.
+ * What the first paint waits for: the page itself (its inline styles carry the font faces' rules),
+ * the scripts loaded by then (they draw the screen), stylesheets Chromium marks render-blocking and
+ * fonts whose text stays hidden until they arrive; gzip.
  */
 function paintBytes(app: string, appLoad: Load, blank: string, blankLoad: Load): Result {
   const blocking = (dist: string, load: Load) => {
@@ -60,25 +61,28 @@ function paintBytes(app: string, appLoad: Load, blank: string, blankLoad: Load):
   const a = blocking(app, appLoad);
   const b = blocking(blank, blankLoad);
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(f), 0);
-  const kinds = (x: typeof a) =>
-    (['script', 'css', 'font'] as const)
-      .map((k) => {
+  const page = (dist: string) => gzipSize(path.join(dist, 'index.html'));
+  const kinds = (dist: string, x: typeof a) =>
+    [
+      `page (${(page(dist) / 1024).toFixed(1)} KiB)`,
+      ...(['script', 'css', 'font'] as const).map((k) => {
         const fs = x.files.filter((_, i) => x.picked[i].kind === k);
         return fs.length ? `${k} ${fs.length} (${(sum(fs) / 1024).toFixed(1)} KiB)` : null;
-      })
+      }),
+    ]
       .filter(Boolean)
       .join(', ');
   return {
     kind: 'figure',
     name: BYTES,
-    subject: 'login screen JS + CSS + fonts that block the first paint (gzip)',
+    subject: 'login screen page + JS + CSS + fonts that block the first paint (gzip)',
     baselineName: 'blank app',
-    value: sum(a.files),
-    baseline: sum(b.files),
+    value: page(app) + sum(a.files),
+    baseline: page(blank) + sum(b.files),
     unit: 'bytes',
     runs: 1,
     details: [
-      `app: ${kinds(a) || 'nothing'}; blank: ${kinds(b) || 'nothing'}`,
+      `app: ${kinds(app, a)}; blank: ${kinds(blank, b)}`,
       ...a.files
         .filter((_, i) => a.picked[i].kind !== 'script')
         .map((f) => `${path.relative(app, f)}: ${(gzipSize(f) / 1024).toFixed(1)} KiB gzipped`),
@@ -99,7 +103,8 @@ export const bundleBench: Bench = {
     "theme keys; recyclerlistview, which only the calendars' index brings: an error text; gesture handler " +
     'and reanimated: their log prefixes) and names the chunks that hold them. ' +
     'With BENCH_BUNDLE_MAP=1 a source-mapped copy of the build breaks the start-up chunks down by package ' +
-    "(each package's code gzipped on its own). **start-up bytes** counts, from the same loads, the scripts " +
+    "(each package's code gzipped on its own). **start-up bytes** counts, from the same loads, the page " +
+    "(index.html, whose inline styles carry the font faces' rules), the scripts " +
     'plus what held the first paint back: stylesheets Chromium reports as render-blocking ' +
     '(`renderBlockingStatus`) and the fonts loaded by then whose @font-face has font-display auto or ' +
     'block (or no rule at all); gzip, against the blank app counted the same way.',
