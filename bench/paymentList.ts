@@ -16,7 +16,11 @@ const QUIET_MS = 250;
 
 type Run = { steps: number[]; rows: number; busy: number };
 
-/** Main-thread busy time so far (script, style, layout, paint), in ms, from the DevTools protocol. */
+/**
+ * Main-thread busy time so far (script, style, layout, paint), in ms, from the DevTools protocol:
+ * the thread's own CPU time (see `Performance.enable` below), so time the shared machine gave to
+ * other processes in the middle of a task does not count.
+ */
 async function busyMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -97,11 +101,13 @@ export const paymentListBench: Bench = {
     'tappable: what the row costs beyond its number of boxes (a second pass of its own, card and ' +
     'boxes alternating, so it leaves the main runs as they were). ' +
     'Two figures: the main-thread busy time of the whole run (DevTools protocol TaskDuration: script, ' +
-    'style, layout, paint) less that of the same four stages with nothing to draw (the polling harness), ' +
+    "style, layout, paint, counted in the thread's CPU time, so a shared machine's other work does " +
+    'not fall into it) less that of the same four stages with nothing to draw (the polling harness), ' +
     'and the time to settle summed over the four stages (to the last DOM change, so it includes any ' +
     'wait the list puts between its renders). The goal lines are the one over six boxes and the time ' +
     'to settle; the one over plain text rows is information (plain rows need a sixth of the boxes). ' +
-    'The runs alternate card, plain rows and the idle stages in one browser page; at least 25 of each.',
+    'The runs alternate card, plain rows and the idle stages in one browser page; at least 25 of each ' +
+    '(41 of card and boxes in the pass over six boxes).',
   async run({ runs: asked, log }) {
     // Short runs on a shared machine: 7 medians swung by a quarter for the same build, 15 by a tenth.
     const runs = Math.max(asked, 25);
@@ -125,19 +131,24 @@ export const paymentListBench: Bench = {
       await page.goto(served.url + '/');
       await page.waitForFunction(() => window.__paymentListBench?.ready === true);
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const rotate = async (modes: Mode[]) => {
+      // Thread ticks: on the wall clock the same build's goal line swung from 1.00× to 1.23× with
+      // the machine's load; the main thread's CPU time is the work the list asks of the device.
+      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+      const rotate = async (modes: Mode[], rounds: number) => {
         const byMode: Record<Mode, Run[]> = { card: [], plain: [], boxes: [], idle: [] };
         for (const mode of modes) await measure(page, cdp, mode); // warm-up: JIT and the item cache
-        for (let i = 0; i < runs; i++) {
+        for (let i = 0; i < rounds; i++) {
           const order = i % 2 === 0 ? modes : [...modes].reverse();
           for (const mode of order) byMode[mode].push(await measure(page, cdp, mode));
         }
         return byMode;
       };
-      const { card, plain, idle } = await rotate(['card', 'plain', 'idle']);
+      const { card, plain, idle } = await rotate(['card', 'plain', 'idle'], runs);
       // A pass of its own, so the extra baseline's garbage cannot fall into the main figures' runs.
-      const { card: cardAgain, boxes } = await rotate(['card', 'boxes']);
+      // The goal line compares two close figures: more rounds (at 25, in thread time, the same
+      // build still gave 1.00× to 1.10× from one run to the next).
+      const goalRuns = Math.max(runs, 41);
+      const { card: cardAgain, boxes } = await rotate(['card', 'boxes'], goalRuns);
       const harness = median(idle.map((r) => r.busy));
       const work = (rs: Run[]) => Math.max(0, median(rs.map((r) => r.busy)) - harness);
       if (errors.length) return [skipped(NAME, `page error: ${errors[0]}`)];
@@ -155,7 +166,7 @@ export const paymentListBench: Bench = {
           value: work(cardAgain),
           baseline: work(boxes),
           unit: 'ms',
-          runs,
+          runs: goalRuns,
           goal: 1.1,
           details: [
             'the baseline draws each row as the card does, a box with title, amount and a second ' +
