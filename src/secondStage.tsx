@@ -19,11 +19,11 @@ import {
   OverlayHost,
 } from './core/ui/overlay';
 import { ActiveScreen } from './core/ui/screenFocus';
-import { appLoginKit as appSignInKit } from './features/auth/appLoginKit';
+import { appLoginKit } from './features/auth/appLoginKit';
 import { EasyBiometricRegisterPage } from './features/auth/EasyBiometricRegisterPage';
 import { LoginPage } from './features/auth/LoginPage';
 import { PassWebViewPage } from './features/auth/PassWebViewPage';
-import { provideLoginKit as provideSignInKit } from './features/auth/loginKit';
+import { provideLoginKit } from './features/auth/loginKit';
 import { fileShare } from './platform/fileShare';
 import { getSecureStore } from './platform/secureStore';
 import { AUTH_TOKEN_STORE } from './platform/secureStore/port';
@@ -97,7 +97,7 @@ export function createSharedClient(): void {
  * which is on screen from now on). A tap that came before waits for this.
  */
 export function onHandedOver(): void {
-  provideSignInKit(appSignInKit);
+  provideLoginKit(appLoginKit);
 }
 
 // A dialog that cannot be drawn would fail again: the retry closes what was open, but for the

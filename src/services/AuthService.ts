@@ -13,7 +13,7 @@ import {
   requestRenewal,
   SessionPaths,
   signOut,
-  storeSignIn,
+  storeLogin,
   type Failure,
   type RefreshResult,
 } from '../core/session/sessionApi';
@@ -264,7 +264,7 @@ export class AuthService {
     if (t.smartPermit !== undefined) attributes.push([AuthKeys.smartPermit, String(t.smartPermit)]);
     if (t.passYn !== undefined) attributes.push([AuthKeys.passYn, String(t.passYn)]);
     if (t.payPermit !== undefined) attributes.push([AuthKeys.payPermit, String(t.payPermit)]);
-    return storeSignIn(this.store, {
+    return storeLogin(this.store, {
       accessToken: t.accessToken,
       userId: t.userId,
       session: t.session,

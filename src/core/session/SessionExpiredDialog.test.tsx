@@ -13,7 +13,7 @@ import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { ApiClient } from '../network/ApiClient';
 import { ANOTHER_DEVICE_TEXT, IDLE_LOGOUT_TEXT } from './sessionTexts';
 import { session } from './index';
-import { storeSignIn } from './sessionApi';
+import { storeLogin } from './sessionApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -96,7 +96,7 @@ test('a sign-in while the dialog is up keeps its screens and token: "확인" onl
 
   // The sign-in under the dialog finishes and takes the user in.
   await act(() =>
-    storeSignIn(store, { accessToken: 'token-b', userId: 'b', session: null, attributes: [] }),
+    storeLogin(store, { accessToken: 'token-b', userId: 'b', session: null, attributes: [] }),
   );
   act(() => globalNavigatorKey.dispatch(StackActions.replace('Main', { userData: {} })));
   await screen.findByText('메인 화면');

@@ -97,7 +97,7 @@ export function sessionCallOf(config: unknown): 'renewal' | undefined {
 }
 
 /** What the sign-in stores besides the session record. */
-export type SignInTokens = {
+export type LoginTokens = {
   accessToken: string;
   userId: string;
   session: JsonObject | null;
@@ -109,7 +109,7 @@ export type SignInTokens = {
  * A sign-in's writes, in a session of its own: a renewal or forced logout of the session before
  * must not touch them, and a logout meanwhile stops them.
  */
-export async function storeSignIn(store: SecureStore, t: SignInTokens): Promise<void> {
+export async function storeLogin(store: SecureStore, t: LoginTokens): Promise<void> {
   const session = beginSession();
   const writes: [string, string][] = [
     [AuthKeys.accessToken, t.accessToken],

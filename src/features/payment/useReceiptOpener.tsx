@@ -73,7 +73,7 @@ export function useReceiptOpener({
       } catch (e) {
         if (!mounted.current) return;
         closeSpinner();
-        debugLog('❌ [RecentHistoryCard] 상세 내역 조회 실패: ' + describeFailure(e));
+        debugLog('❌ [Receipt] 상세 내역 조회 실패: ' + describeFailure(e));
         const text = receiptFailureText(e);
         if (text === null) return;
         showSnackBar(text, { color: colors.snackRed, durationMs: 3000 });
