@@ -139,12 +139,10 @@ export const session = {
       return { kind: 'cancel', text: SESSION_EXPIRED_TEXT };
     }
     if (signal.kind === 'token') {
-      const recovered = await recoverToken(
-        renewalDeps(),
-        signal.expired,
-        request,
-        SESSION_EXPIRED_TEXT,
-      );
+      const recovered = await recoverToken(renewalDeps(), request, {
+        expired: signal.expired,
+        expiredText: SESSION_EXPIRED_TEXT,
+      });
       if (recovered) return recovered;
     }
     if (ending) return end(SESSION_EXPIRED_TEXT);

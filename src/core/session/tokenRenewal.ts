@@ -130,10 +130,15 @@ export type RefusedRequest = {
  */
 export async function recoverToken(
   deps: RenewalDeps,
-  expired: boolean,
   request: RefusedRequest,
-  expiredText: string,
+  refusal: {
+    /** The answer said the token has expired (a renewal may help), not just that it is wrong. */
+    expired: boolean;
+    /** What a cancelled request says. */
+    expiredText: string;
+  },
 ): Promise<Recovery | null> {
+  const { expired, expiredText } = refusal;
   if (request.isRepeat) return null;
   let mayWait = true;
   for (;;) {

@@ -44,59 +44,12 @@ export function MainNavigation({
   }));
   const { _currentIndex, _selectedDate } = state;
 
-  const mounted = useStillShown();
   const currentIndex = useRef(_currentIndex);
-  const _lastBackPressTime = useRef<number | undefined>(undefined);
-  const deps = useRef(probeDeps);
-  const focused = useRef(isFocused);
-  const exit = useRef(exitApp);
-  // The timer, lifecycle and back-key handlers read the latest values through these.
   useEffect(() => {
     currentIndex.current = _currentIndex;
-    deps.current = probeDeps;
-    focused.current = isFocused;
-    exit.current = exitApp;
   });
-
-  const probe = useCallback(() => {
-    void _checkSessionValidity(currentIndex.current, deps.current);
-  }, []);
-
-  // Timer and lifecycle notices live as long as the screen.
-  useEffect(() => {
-    const _sessionCheckTimer = setInterval(() => {
-      if (mounted.current) probe();
-    }, probePeriodMs);
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active') {
-        debugLog('✅ [AppLifecycle] 앱 포그라운드 복귀 → 즉시 세션 체크');
-        probe();
-      } else {
-        debugLog('📱 [AppLifecycle] 상태 변경: ', next);
-      }
-    });
-    return () => {
-      clearInterval(_sessionCheckTimer);
-      lifecycle.remove();
-    };
-  }, [probe, probePeriodMs, mounted]);
-
-  // The system never pops this screen: twice within 2 s leaves the app, once shows a hint.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // Open dialogs and screens above this one handle the key themselves.
-      if (openDialogCount() > 0 || !focused.current()) return false;
-      const now = Date.now();
-      if (backPressAction(_lastBackPressTime.current, now) === 'exit') {
-        if (mounted.current) exit.current();
-        return true;
-      }
-      _lastBackPressTime.current = now;
-      showSnackBar(EXIT_HINT, { color: colors.snackHint, durationMs: 2000 });
-      return true;
-    });
-    return () => sub.remove();
-  }, [mounted]);
+  useSessionProbe(probePeriodMs, probeDeps, currentIndex);
+  useBackKeyRule(isFocused, exitApp);
 
   const onTap = useCallback((index: number) => {
     setState((s) => ({ ...s, _currentIndex: index }));
@@ -158,6 +111,68 @@ export function MainNavigation({
       <CustomBottomNavigationBar currentIndex={_currentIndex} onTap={onTap} />
     </SafeAreaView>
   );
+}
+
+/** The session probe: every period while the screen lives, and at once back in the foreground. */
+function useSessionProbe(
+  probePeriodMs: number,
+  probeDeps: ProbeDeps,
+  currentIndex: React.RefObject<number>,
+) {
+  const mounted = useStillShown();
+  const deps = useRef(probeDeps);
+  // The timer and lifecycle handlers read the latest deps through this.
+  useEffect(() => {
+    deps.current = probeDeps;
+  });
+  const probe = useCallback(() => {
+    void _checkSessionValidity(currentIndex.current, deps.current);
+  }, [currentIndex]);
+
+  useEffect(() => {
+    const _sessionCheckTimer = setInterval(() => {
+      if (mounted.current) probe();
+    }, probePeriodMs);
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') {
+        debugLog('✅ [AppLifecycle] 앱 포그라운드 복귀 → 즉시 세션 체크');
+        probe();
+      } else {
+        debugLog('📱 [AppLifecycle] 상태 변경: ', next);
+      }
+    });
+    return () => {
+      clearInterval(_sessionCheckTimer);
+      lifecycle.remove();
+    };
+  }, [probe, probePeriodMs, mounted]);
+}
+
+/** The system never pops this screen: twice within 2 s leaves the app, once shows a hint. */
+function useBackKeyRule(isFocused: () => boolean, exitApp: () => void) {
+  const mounted = useStillShown();
+  const _lastBackPressTime = useRef<number | undefined>(undefined);
+  const focused = useRef(isFocused);
+  const exit = useRef(exitApp);
+  useEffect(() => {
+    focused.current = isFocused;
+    exit.current = exitApp;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Open dialogs and screens above this one handle the key themselves.
+      if (openDialogCount() > 0 || !focused.current()) return false;
+      const now = Date.now();
+      if (backPressAction(_lastBackPressTime.current, now) === 'exit') {
+        if (mounted.current) exit.current();
+        return true;
+      }
+      _lastBackPressTime.current = now;
+      showSnackBar(EXIT_HINT, { color: colors.snackHint, durationMs: 2000 });
+      return true;
+    });
+    return () => sub.remove();
+  }, [mounted]);
 }
 
 const styles = StyleSheet.create({
