@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 import { benchContext, launchBrowser } from './browser';
 import { appBuild } from './builds';
 import { reason, skipped, type Bench } from './harness';
-import { DEMO_ACCOUNTS } from '../sandbox/accounts';
 import { withSandboxes } from './sandboxes';
+import { filledLogin } from './signIn';
 
 const NAME = 'memory over rounds';
 const ACCOUNT = 'merchant1'; // biometric sign-in registered: the direct road, no identity page
@@ -17,11 +17,7 @@ const GOAL = 1.02;
 const ROW = /\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/;
 
 async function signIn(page: Page, url: string) {
-  const account = DEMO_ACCOUNTS.find((a) => a.loginId === ACCOUNT)!;
-  await page.goto(url + '/');
-  await page.getByLabel('아이디', { exact: true }).fill(account.loginId);
-  await page.getByLabel('비밀번호', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await (await filledLogin(page, url, ACCOUNT)).click();
   await page.getByRole('tab', { name: '홈' }).waitFor({ state: 'visible', timeout: 30_000 });
 }
 

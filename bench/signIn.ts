@@ -1,7 +1,7 @@
 // Sign-in journey: HTTP requests from tapping "로그인" until the main navigation's first tab has
 // loaded, against the least the sign-in needs: the status check, the sign-in, and for each
 // signed-in request the home tab needs (its two settlement requests) that request and one IP lookup.
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import { launchBrowser, benchContext } from './browser';
 import { appBuild } from './builds';
@@ -77,14 +77,21 @@ export function serialRoundTrips(requests: readonly { sent: number; done: number
   return Math.max(0, ...depth);
 }
 
-async function signInPage(browser: Browser, url: string, latencyMs: number) {
-  const account = DEMO_ACCOUNTS.find((a) => a.loginId === ACCOUNT)!;
-  const page = await (await benchContext(browser)).newPage();
+/** Opens the login screen with a demo account's id and password typed; its "로그인" button. */
+export async function filledLogin(page: Page, url: string, loginId: string) {
+  const account = DEMO_ACCOUNTS.find((a) => a.loginId === loginId);
+  if (!account) throw new Error(`no demo account ${loginId}`);
   await page.goto(url + '/');
   await page.getByLabel('아이디', { exact: true }).fill(account.loginId);
   await page.getByLabel('비밀번호', { exact: true }).fill(account.password);
   const button = page.getByRole('button', { name: '로그인', exact: true });
   await button.waitFor({ state: 'visible' });
+  return button;
+}
+
+async function signInPage(browser: Browser, url: string, latencyMs: number) {
+  const page = await (await benchContext(browser)).newPage();
+  const button = await filledLogin(page, url, ACCOUNT);
   // The login screen's own start (update check) must be over before the count starts.
   await settle(url, 500);
   if (latencyMs > 0) {
